@@ -1,0 +1,37 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const featureImports = { group: ['@/features/*', '**/features/*'], message: 'core/ must not import a feature.' };
+const pluginImports = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Use the adapter in core/platform.' };
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'android', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // core/ is shared by every feature and must not depend on one; only core/platform talks to Capacitor.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [featureImports, pluginImports] }] },
+  },
+  {
+    files: ['src/core/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [featureImports] }] },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports] }] },
+  },
+);

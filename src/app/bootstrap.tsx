@@ -1,0 +1,36 @@
+import { createStore, Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appLog } from '@/core/logging/app_log';
+import { defaultPushClient, PushClientError } from '@/core/platform/push_client';
+import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
+import { openAppStorage } from '@/core/storage/open_app_storage';
+import { startRootListeners, type AppStore } from './root_listeners';
+import { ZarveloApp } from './zarvelo_app';
+
+/** The app's one store, with the storage as its one override. */
+export function createAppStore(storage: AppStorage): AppStore {
+  const store = createStore();
+  store.set(appStorageProvider, storage);
+  return store;
+}
+
+/** Brings the platform up in order and runs the root app. */
+export async function bootstrap(container: HTMLElement): Promise<void> {
+  try {
+    await defaultPushClient().initializeApp();
+  } catch (error) {
+    if (!(error instanceof PushClientError)) throw error;
+    appLog('app.bootstrap', 'Firebase initialization failed; push registration is unavailable.', error);
+  }
+  const storage = await openAppStorage();
+  const store = createAppStore(storage);
+  startRootListeners(store);
+  createRoot(container).render(
+    <StrictMode>
+      <Provider store={store}>
+        <ZarveloApp />
+      </Provider>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,139 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { createContext, createElement, lazy, Suspense, useContext, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { appRoutes, type AppRoute } from './app_routes';
+import type { AppRouter, StackEntry } from './app_router';
+import { appRouterProvider } from './app_router_provider';
+
+const RouteEntryContext = createContext<StackEntry | null>(null);
+
+/** The navigation entry of the page being rendered. */
+export function useRouteEntry(): StackEntry {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('useRouteEntry must be used inside a routed page.');
+  return entry;
+}
+
+export function useAppRouter(): AppRouter {
+  return useAtomValue(appRouterProvider);
+}
+
+// Each page is its own chunk, loaded the first time it is shown.
+const pages = new Map<AppRoute, LazyExoticComponent<ComponentType<object>>>(
+  appRoutes.flatMap((route) => {
+    const load = route.load;
+    return load ? [[route, lazy(async () => ({ default: await load() }))] as const] : [];
+  }),
+);
+
+const CustomerNavigationShell = lazy(() =>
+  import('@/features/customer/presentation/widgets/customer_navigation_shell').then((m) => ({ default: m.CustomerNavigationShell })),
+);
+
+function RouterErrorPage({ entry }: { entry: StackEntry }) {
+  return (
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
+      <Typography variant="h6" component="h1">
+        {entry.error?.kind === 'redirectLimit' ? 'Too many redirects' : 'Page not found'}
+      </Typography>
+      <Typography variant="body2" dir="ltr">
+        {entry.location}
+      </Typography>
+    </Box>
+  );
+}
+
+function RoutedPage({ entry }: { entry: StackEntry }) {
+  const route = entry.route;
+  const Page = route ? pages.get(route) : undefined;
+  if (!route || !Page) return <RouterErrorPage entry={entry} />;
+  const props = route.props ? route.props(entry) : {};
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      {createElement(Page, props)}
+    </RouteEntryContext.Provider>
+  );
+}
+
+/** A full-size layer; layers below the top stay mounted but hidden and inert. */
+function Layer({ visible, children, name }: { visible: boolean; children: ReactNode; name: string }) {
+  return (
+    <Box
+      data-route={name}
+      aria-hidden={!visible}
+      inert={!visible}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        bgcolor: 'background.default',
+        visibility: visible ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+type Group = { kind: 'root'; entry: StackEntry } | { kind: 'shell'; entries: StackEntry[] };
+
+function groupEntries(entries: readonly StackEntry[]): Group[] {
+  const groups: Group[] = [];
+  for (const entry of entries) {
+    const last = groups[groups.length - 1];
+    if (entry.route?.navigator === 'shell') {
+      if (last?.kind === 'shell') last.entries.push(entry);
+      else groups.push({ kind: 'shell', entries: [entry] });
+    } else {
+      groups.push({ kind: 'root', entry });
+    }
+  }
+  return groups;
+}
+
+function entryName(entry: StackEntry): string {
+  return entry.route?.name ?? 'error';
+}
+
+/** Renders the router's stack: root pages cover the screen, shell pages share the navigation shell. */
+export function AppRouterView() {
+  const router = useAppRouter();
+  const { entries } = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.state,
+    () => router.state,
+  );
+  const groups = groupEntries(entries);
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {groups.map((group, index) => {
+        const visible = index === groups.length - 1;
+        if (group.kind === 'root') {
+          return (
+            <Layer key={group.entry.key} visible={visible} name={entryName(group.entry)}>
+              <Suspense fallback={null}>
+                <RoutedPage entry={group.entry} />
+              </Suspense>
+            </Layer>
+          );
+        }
+        return (
+          <Layer key={`shell-${index}`} visible={visible} name="shell">
+            <Suspense fallback={null}>
+              <CustomerNavigationShell
+                child={group.entries.map((entry, inner) => (
+                  <Layer key={entry.key} visible={inner === group.entries.length - 1} name={entryName(entry)}>
+                    <Suspense fallback={null}>
+                      <RoutedPage entry={entry} />
+                    </Suspense>
+                  </Layer>
+                ))}
+              />
+            </Suspense>
+          </Layer>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholderPage } from '@/core/widgets/route_placeholder_page';
+
+export function PasswordPage() {
+  return <RoutePlaceholderPage name="password" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholderPage } from '@/core/widgets/route_placeholder_page';
+
+export function CustomerTransactionsPage() {
+  return <RoutePlaceholderPage name="customerTransactions" />;
+}
