@@ -1,0 +1,60 @@
+import type { Hono } from 'hono';
+import { bearerToken, fail, jsonBody, ok } from '../envelope';
+import { fakeSeller, type FakeCustomer, type FakeSellerState } from '../fake_state';
+
+export function customerJson(customer: FakeCustomer) {
+  const { password: _password, blocked_code: _blocked, ...fields } = customer;
+  return { ...fields, seller: fakeSeller };
+}
+
+const mobilePattern = /^09\d{9}$/;
+
+/** Sign-in: a code per number, logged so a developer can type it; a password for returning customers. */
+export function registerAuthRoutes(app: Hono, state: FakeSellerState): void {
+  app.post('/api/v1/customer/auth/login', async (c) => {
+    const body = await jsonBody(c);
+    const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+    if (!mobilePattern.test(mobile)) {
+      return fail(c, 422, 'شماره موبایل معتبر نیست.', { errors: { mobile: ['شماره موبایل معتبر نیست.'] } });
+    }
+    if (body.seller_code !== fakeSeller.code) return fail(c, 422, 'کد فروشنده معتبر نیست.', { errors: { seller_code: ['کد فروشنده معتبر نیست.'] } });
+    const customer = state.customerByMobile(mobile);
+    if (customer?.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
+    const code = String(Math.floor(10000 + Math.random() * 90000));
+    state.otpCodes.set(mobile, code);
+    console.info(`[fake-api] one-time code for ${mobile}: ${code}`);
+    return c.json({ success: true, message: 'کد تأیید ارسال شد.', is_new: customer === undefined, data: { is_new: customer === undefined } });
+  });
+
+  app.post('/api/v1/customer/auth/verify', async (c) => {
+    const body = await jsonBody(c);
+    const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+    const expected = state.otpCodes.get(mobile);
+    if (!expected || body.code !== expected) return fail(c, 422, 'کد تأیید نادرست است.', { errors: { code: ['کد تأیید نادرست است.'] } });
+    state.otpCodes.delete(mobile);
+    const customer = state.customerByMobile(mobile) ?? state.addCustomer({ mobile });
+    if (customer.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
+    customer.last_login_at = new Date().toISOString();
+    const token = state.issueToken(customer);
+    return ok(c, { token, user: customerJson(customer), business_name: fakeSeller.business_name }, { message: 'ورود با موفقیت انجام شد.' });
+  });
+
+  app.post('/api/v1/customer/auth/login/password', async (c) => {
+    const body = await jsonBody(c);
+    const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+    const customer = state.customerByMobile(mobile);
+    if (!customer || customer.password === null || body.password !== customer.password) {
+      return fail(c, 422, 'شماره موبایل یا رمز عبور نادرست است.');
+    }
+    if (customer.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
+    const token = state.issueToken(customer);
+    return ok(c, { token, user: customerJson(customer), business_name: fakeSeller.business_name }, { message: 'ورود با موفقیت انجام شد.' });
+  });
+
+  app.get('/api/v1/customer/auth/me', (c) => {
+    const customer = state.customerByToken(bearerToken(c));
+    if (!customer) return fail(c, 401, 'Unauthenticated.');
+    if (customer.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
+    return ok(c, { user: customerJson(customer), business_name: fakeSeller.business_name });
+  });
+}
