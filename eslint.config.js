@@ -7,7 +7,8 @@ const featureImports = { group: ['@/features/*', '**/features/*'], message: 'cor
 const pluginImports = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Use the adapter in core/platform.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'coverage'] },
+  { ignores: ['dist', '.e2e-dist', '.bench-dist', 'node_modules', 'android', 'coverage', '.test-results'] },
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

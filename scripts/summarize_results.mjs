@@ -10,7 +10,8 @@ const lines = [];
 for (const name of ['typecheck', 'lint']) {
   const file = join(dir, `${name}.check`);
   const ok = existsSync(file) && readFileSync(file, 'utf8').trim() === 'pass';
-  ok ? passed++ : failed++;
+  if (ok) passed++;
+  else failed++;
   lines.push(`${name}: ${ok ? 'passed' : 'failed'}`);
 }
 
