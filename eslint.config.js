@@ -4,10 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const featureImports = { group: ['@/features/*', '**/features/*'], message: 'core/ must not import a feature.' };
+const layer = (name) => ({ group: [`@/features/*/${name}/*`, `**/${name}/*`], message: `This layer must not import ${name}/.` });
 const pluginImports = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Use the adapter in core/platform.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'coverage'] },
+  { ignores: ['dist', '.e2e-dist', '.bench-dist', 'node_modules', 'android', 'coverage', '.test-results'] },
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -31,7 +33,20 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [featureImports] }] },
   },
   {
-    files: ['src/app/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
+    files: ['src/app/**/*.{ts,tsx}', 'src/features/*/presentation/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports] }] },
+  },
+  // Inside a feature, imports point one way: presentation → application → data → domain.
+  {
+    files: ['src/features/*/application/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports, layer('presentation')] }] },
+  },
+  {
+    files: ['src/features/*/data/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports, layer('presentation'), layer('application')] }] },
+  },
+  {
+    files: ['src/features/*/domain/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports, layer('presentation'), layer('application'), layer('data')] }] },
   },
 );

@@ -39,6 +39,9 @@ export const fakeSeller = {
   website_url: 'https://kimara.example',
 };
 
+/** A token that always belongs to the first sample customer (for the run command and tests). */
+export const sampleCustomerToken = 'sample-customer-token';
+
 export class FakeSellerState {
   customers: FakeCustomer[] = [];
   /** The last code sent to each mobile number; tests read it instead of an SMS. */
@@ -66,6 +69,7 @@ export class FakeSellerState {
     this.appVersion = null;
     this._nextId = 1;
     this.addCustomer({ mobile: '09121234567', first_name: 'سارا', last_name: 'محمدی', password: 'secret123', city: 'تهران', province: 'تهران' });
+    this.tokens.set(sampleCustomerToken, 1);
     this.addCustomer({ mobile: '09351112233', first_name: 'علی', last_name: 'رضایی', password: null, blocked_code: 'account_not_active' });
     for (const reset of this._resetters ?? []) reset();
   }

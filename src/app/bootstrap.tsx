@@ -2,10 +2,12 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLog } from '@/core/logging/app_log';
+import { exitApp, launchPath, onAndroidBackButton } from '@/core/platform/app_shell';
 import { defaultPushClient, PushClientError } from '@/core/platform/push_client';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
 import { openAppStorage } from '@/core/storage/open_app_storage';
 import { startRootListeners, type AppStore } from './root_listeners';
+import { appRouterProvider } from './router/app_router_provider';
 import { ZarveloApp } from './zarvelo_app';
 
 /** The app's one store, with the storage as its one override. */
@@ -24,8 +26,13 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
     appLog('app.bootstrap', 'Firebase initialization failed; push registration is unavailable.', error);
   }
   const storage = await openAppStorage();
+  const launch = await launchPath();
+  if (launch) window.history.replaceState(null, '', launch);
   const store = createAppStore(storage);
   startRootListeners(store);
+  onAndroidBackButton(() => {
+    if (!store.get(appRouterProvider).pop()) exitApp();
+  });
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>

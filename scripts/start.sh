@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Runs the app in the browser against the fake seller API with its sample data.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh
+
+api_port="${FAKE_API_PORT:-8787}"
+app_port="${APP_PORT:-5173}"
+FAKE_API_PORT="$api_port" npx tsx fake_api/main.ts &
+api_pid=$!
+trap 'kill "$api_pid" 2>/dev/null || true' EXIT INT TERM
+
+echo "Open http://127.0.0.1:${app_port}/ (phone size works best: 390×844 in the browser's device mode)."
+VITE_API_BASE_URL="http://127.0.0.1:${api_port}" npx vite --port "$app_port" --strictPort

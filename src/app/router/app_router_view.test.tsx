@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
+import { AppRouterView } from './app_router_view';
+import { appRouterProvider, routerHistoryProvider } from './app_router_provider';
+import { MemoryHistoryPort } from './history_port';
+
+vi.mock('@/features/auth/presentation/pages/legal_documents_page', () => ({
+  LegalDocumentsPage: function LegalDocumentsPage() {
+    const [text, setText] = useState('');
+    return <input aria-label="note" value={text} onChange={(event) => setText(event.target.value)} />;
+  },
+}));
+
+async function renderApp(location: string) {
+  const store = createStore();
+  store.set(appStorageProvider, await AppStorage.inMemory());
+  store.set(routerHistoryProvider, new MemoryHistoryPort(location));
+  render(
+    <Provider store={store}>
+      <AppRouterView />
+    </Provider>,
+  );
+  return store.get(appRouterProvider);
+}
+
+describe('AppRouterView', () => {
+  it('keeps the page under a pushed page mounted with what was typed, and shows it again on pop', async () => {
+    const router = await renderApp('/legal/documents');
+    const field = (await screen.findByLabelText('note')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'half a sentence' } });
+
+    let popped: Promise<unknown> = Promise.resolve();
+    act(() => {
+      popped = router.push('/auth/login');
+    });
+    await screen.findByText('login');
+    const below = field.closest('[data-route]')!;
+    expect(below.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByLabelText('note', { selector: 'input' })).toBe(field);
+
+    act(() => {
+      router.pop('done');
+    });
+    await expect(popped).resolves.toBe('done');
+    expect(screen.queryByText('login')).toBeNull();
+    expect(field.value).toBe('half a sentence');
+    expect(field.closest('[data-route]')!.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('shows shell pages inside one shell and covers it with a root page', async () => {
+    const store = createStore();
+    store.set(appStorageProvider, await AppStorage.inMemory({ demo_session: 'true', demo_role: 'customer' }));
+    store.set(routerHistoryProvider, new MemoryHistoryPort('/customer/dashboard'));
+    const { container } = render(
+      <Provider store={store}>
+        <AppRouterView />
+      </Provider>,
+    );
+    const router = store.get(appRouterProvider);
+    await screen.findByText('customerDashboard');
+    act(() => void router.push('/customer/customerWallet'));
+    await screen.findByText('customerWallet');
+    expect(container.querySelectorAll('[data-route="shell"]')).toHaveLength(1);
+    act(() => void router.push('/customer/customerOrders'));
+    await screen.findByText('customerOrders');
+    const shell = container.querySelector('[data-route="shell"]')!;
+    expect(shell.getAttribute('aria-hidden')).toBe('true');
+    expect(shell.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+
+  it('shows a not-found page for a location without a route', async () => {
+    await renderApp('/nowhere/at/all');
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+  });
+});
