@@ -3,7 +3,8 @@ import { FormatError } from '@/core/errors/format_error';
 import { apiClientProvider, type ApiClient } from '@/core/network/api_client';
 import { CustomerEndpoints } from '@/core/network/customer_endpoints';
 import { isJsonArray, isJsonObject, type JsonAnswer, type JsonObject, type JsonValue } from '@/core/network/json_value';
-import { CustomerNotification, CustomerNotificationCategory } from '../domain/customer_notification';
+import type { CustomerNotificationCategory } from '../domain/customer_notification';
+import { CustomerNotification } from '../domain/customer_notification';
 import { ensureUnchecked, readStrictInteger, readTextOfAnyValue, readTrimmedDateTime, readWholeNumber, serverMessageOr } from './customer_api_readers';
 
 const notificationsPath = '/api/v1/notifications';

@@ -2,11 +2,12 @@ import { atom } from 'jotai';
 import { FormatError } from '@/core/errors/format_error';
 import { apiClientProvider, type ApiClient } from '@/core/network/api_client';
 import { isJsonArray, isJsonObject, type JsonAnswer, type JsonObject } from '@/core/network/json_value';
+import type {
+  CustomerTransactionType} from '../domain/customer_transaction';
 import {
   CustomerTransaction,
   CustomerTransactionPage,
-  CustomerTransactionStatus,
-  CustomerTransactionType,
+  CustomerTransactionStatus
 } from '../domain/customer_transaction';
 import {
   ensureUnchecked,
