@@ -31,6 +31,11 @@ export function ZarveloApp() {
     document.title = appDisplayName;
   }, [language, direction]);
 
+  // The static launch screen of the HTML page gives way once the app has painted.
+  useLayoutEffect(() => {
+    document.getElementById('launch')?.remove();
+  }, []);
+
   return (
     <DirectionCacheProvider direction={direction}>
       <ThemeProvider theme={theme}>
