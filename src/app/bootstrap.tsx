@@ -6,6 +6,7 @@ import { exitApp, launchPath, onAndroidBackButton } from '@/core/platform/app_sh
 import { defaultPushClient, PushClientError } from '@/core/platform/push_client';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
 import { openAppStorage } from '@/core/storage/open_app_storage';
+import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
 import { startRootListeners, type AppStore } from './root_listeners';
 import { appRouterProvider } from './router/app_router_provider';
 import { ZarveloApp } from './zarvelo_app';
@@ -31,6 +32,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   const store = createAppStore(storage);
   startRootListeners(store);
   onAndroidBackButton(() => {
+    if (store.get(backNavigationLockProvider).locked) return;
     if (!store.get(appRouterProvider).pop()) exitApp();
   });
   createRoot(container).render(
