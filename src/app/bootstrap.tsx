@@ -3,9 +3,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLog } from '@/core/logging/app_log';
 import { exitApp, launchPath, onAndroidBackButton } from '@/core/platform/app_shell';
-import { defaultPushClient, PushClientError } from '@/core/platform/push_client';
+import { defaultPushClient } from '@/core/platform/platform_push_client';
+import { PushClientError } from '@/core/platform/push_client';
+import { customerFirebaseMessagingBackgroundHandler } from '@/core/services/customer_firebase_messaging_service';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
 import { openAppStorage } from '@/core/storage/open_app_storage';
+import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
 import { startRootListeners, type AppStore } from './root_listeners';
 import { appRouterProvider } from './router/app_router_provider';
 import { ZarveloApp } from './zarvelo_app';
@@ -20,7 +23,9 @@ export function createAppStore(storage: AppStorage): AppStore {
 /** Brings the platform up in order and runs the root app. */
 export async function bootstrap(container: HTMLElement): Promise<void> {
   try {
-    await defaultPushClient().initializeApp();
+    const push = defaultPushClient();
+    await push.initializeApp();
+    push.registerBackgroundHandler((message) => customerFirebaseMessagingBackgroundHandler(message));
   } catch (error) {
     if (!(error instanceof PushClientError)) throw error;
     appLog('app.bootstrap', 'Firebase initialization failed; push registration is unavailable.', error);
@@ -31,6 +36,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   const store = createAppStore(storage);
   startRootListeners(store);
   onAndroidBackButton(() => {
+    if (store.get(backNavigationLockProvider).locked) return;
     if (!store.get(appRouterProvider).pop()) exitApp();
   });
   createRoot(container).render(

@@ -1,7 +1,8 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiAccessDenied, apiAccessDeniedProvider } from '@/core/network/api_access_denied';
-import { pushClientProvider, type PushClient } from '@/core/platform/push_client';
+import { FakePushClient } from '@/core/platform/fake_push_client';
+import { pushClientProvider } from '@/core/platform/platform_push_client';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import type { AuthController} from '@/features/auth/application/auth_controller';
 import { AuthState, authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -20,8 +21,7 @@ async function appStore(pushAvailable: boolean) {
   const storage = await AppStorage.inMemory();
   store.set(appStorageProvider, storage);
   store.set(routerHistoryProvider, new MemoryHistoryPort('/splash'));
-  const push: PushClient = { initializeApp: async () => {}, hasInitializedApp: () => pushAvailable };
-  store.set(pushClientProvider, push);
+  store.set(pushClientProvider, new FakePushClient({ initialized: pushAvailable }));
   const registration = store.get(customerDeviceRegistrationControllerProvider);
   const register = vi.spyOn(registration, 'registerDevice');
   return { store, storage, register };

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 import { apiAccessDeniedProvider, type ApiAccessDenied } from '@/core/network/api_access_denied';
-import { pushClientProvider } from '@/core/platform/push_client';
+import { pushClientProvider } from '@/core/platform/platform_push_client';
 import { customerFirebaseMessagingServiceProvider } from '@/core/services/customer_firebase_messaging_service';
 import { appStorageProvider } from '@/core/storage/app_storage';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NumberFormatter } from '@/core/formatting/number_formatter';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { localeControllerProvider } from '@/core/localization/locale_controller';
+import { internetReachabilityCheckProvider } from '@/core/network/internet_connection_notifier';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import { themeControllerProvider } from '@/core/theme/theme_controller';
 import { useAppTextScaler } from '@/core/theme/use_app_text_scaler';
@@ -40,6 +41,7 @@ afterEach(() => {
 async function renderApp(initial: Record<string, string> = {}) {
   const store = createStore();
   store.set(appStorageProvider, await AppStorage.inMemory(initial));
+  store.set(internetReachabilityCheckProvider, async () => true);
   render(
     <Provider store={store}>
       <ZarveloApp />

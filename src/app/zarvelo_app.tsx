@@ -7,6 +7,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { NumberFormatter } from '@/core/formatting/number_formatter';
 import { L10nScope } from '@/core/localization/l10n_scope';
 import { localeControllerProvider } from '@/core/localization/locale_controller';
+import { InternetConnectionGuard } from '@/core/network/internet_connection_guard';
 import { textDirectionOf, type AppLanguage } from '@/core/localization/localization_constants';
 import { useController, useControllerState } from '@/core/state/use_controller_state';
 import '@/core/theme/app_fonts.css';
@@ -65,7 +66,7 @@ export function ZarveloApp() {
         <GlobalStyles styles={themeChangeAnimationCss} />
         <L10nScope language={language}>
           <AppTextScalerContext.Provider value={textScaler}>
-            <AppRouterView />
+            <InternetConnectionGuard child={<AppRouterView />} />
             <AppSnackBarHost />
           </AppTextScalerContext.Provider>
         </L10nScope>

@@ -78,6 +78,25 @@ describe('AppRouter navigation', () => {
     expect(router.state.entries).toHaveLength(2);
   });
 
+  it('while back is blocked the browser back keeps the page, and it pops again once unblocked', async () => {
+    const { router, history } = routerAt('/splash');
+    let blocked = true;
+    router.setBackBlocker(() => blocked);
+    const pushed = router.push('/auth/login');
+    let settled = false;
+    void pushed.then(() => (settled = true));
+    history.back();
+    await flush();
+    expect(router.currentLocation).toBe('/auth/login');
+    expect(history.location).toBe('/auth/login');
+    expect(settled).toBe(false);
+    blocked = false;
+    history.back();
+    await flush();
+    expect(router.currentLocation).toBe('/splash');
+    expect(settled).toBe(true);
+  });
+
   it('keeps class instances given as extra', () => {
     const { router } = routerAt('/splash');
     const extra = new ApiAccessDenied('account_not_active');

@@ -65,6 +65,7 @@ export class AppRouter extends StateController<RouterState> {
   private readonly _resolvers = new Map<string, (value: unknown) => void>();
   private readonly _extras = new Map<string, unknown>();
   private _unlisten: (() => void) | null = null;
+  private _backBlocked: () => boolean = () => false;
 
   constructor(
     private readonly _routes: readonly AppRoute[],
@@ -102,6 +103,11 @@ export class AppRouter extends StateController<RouterState> {
 
   get currentLocation(): string | undefined {
     return this.top?.location;
+  }
+
+  /** While `blocked` says so, the browser's back button leaves the stack as it is. */
+  setBackBlocker(blocked: () => boolean): void {
+    this._backBlocked = blocked;
   }
 
   canPop(): boolean {
@@ -168,6 +174,12 @@ export class AppRouter extends StateController<RouterState> {
 
   private _onHistoryMove(location: string, state: HistoryEntryState | null): void {
     const { entries } = this.state;
+    const current = this.top;
+    if (current && this._backBlocked() && (state?.index ?? -1) < current.historyIndex) {
+      // The history has already moved back: put the page on top back into it.
+      this._history.push(current.location, this._historyState(current));
+      return;
+    }
     const position = state ? entries.findIndex((entry) => entry.key === state.key) : -1;
     if (position >= 0) {
       // Back to a page that is still on the stack: everything above it is popped.

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { overridableAtom } from '@/core/state/overridable_atom';
+import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
 import { appStorageProvider } from '@/core/storage/app_storage';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { appRedirect } from './app_redirect';
@@ -15,11 +16,13 @@ export const appRouterProvider = atom((get) => {
   const auth = get(authControllerProvider);
   const storage = get(appStorageProvider);
   const history = get(routerHistoryProvider);
+  const backLock = get(backNavigationLockProvider);
   const router = new AppRouter(
     appRoutes,
     (location) => appRedirect(location, auth.state, storage.getInactiveCustomerAccess()),
     history,
   );
+  router.setBackBlocker(() => backLock.locked);
   router.start();
   return router;
 });
