@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { InvalidArgumentError } from '@/core/errors/invalid_argument_error';
+import { JsonNumber, JsonObject } from '@/core/network/json_value';
 import { DecimalAmount } from './decimal_amount';
 
 function parts(amount: DecimalAmount | undefined): [bigint, bigint] | undefined {
@@ -28,11 +30,16 @@ describe('DecimalAmount.tryParse', () => {
     [7, 7n, 1n],
     [-2.5, -5n, 2n],
     [12345678901234567890n, 12345678901234567890n, 1n],
+    [new JsonNumber('98765432109876543210'), 98765432109876543210n, 1n],
+    [new JsonNumber('2.50'), 5n, 2n],
+    [new JsonNumber('3.0'), 3n, 1n],
+    // A JSON number with an exponent is a double, read by its text form "100000.0".
+    [new JsonNumber('1e5'), 100000n, 1n],
   ])('reads %o as %s/%s', (value, numerator, denominator) => {
     expect(parts(DecimalAmount.tryParse(value))).toEqual([numerator, denominator]);
   });
 
-  it.each<unknown>(['', '+', '-.', '.', '1.2.3', '1e5', '12a', '١٢', '۱۲', ' - 1', '0x10', 'Infinity', 1e-7, 1e21, NaN, Infinity, null, undefined, true, [], {}, ['1']])(
+  it.each<unknown>(['', '+', '-.', '.', '1.2.3', '1e5', '12a', '١٢', '۱۲', ' - 1', '0x10', 'Infinity', 1e-7, 1e21, new JsonNumber('1.5e-7'), new JsonNumber('1e21'), NaN, Infinity, null, undefined, true, [], {}, ['1'], new JsonObject()])(
     'reads %o as none',
     (value) => {
       expect(DecimalAmount.tryParse(value)).toBeUndefined();
@@ -70,7 +77,13 @@ describe('DecimalAmount arithmetic', () => {
     ['fromParts', () => DecimalAmount.fromParts(1n, 0n)],
     ['division by zero', () => d('5').divide(d('0.00'))],
   ])('%s is the "denominator" argument failure', (_, run) => {
-    expect(run).toThrow(expect.objectContaining({ name: 'ArgumentFailure', argumentName: 'denominator', value: 0n }));
+    expect(run).toThrow(InvalidArgumentError);
+    expect(run).toThrow(expect.objectContaining({ argumentName: 'denominator', invalidValue: 0n }));
+    try {
+      run();
+    } catch (error) {
+      expect(String(error)).toBe('Invalid argument (denominator): 0');
+    }
   });
 
   it('compares exactly', () => {

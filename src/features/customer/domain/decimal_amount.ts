@@ -1,4 +1,5 @@
-import { ArgumentFailure } from './decimal_amount_failure';
+import { InvalidArgumentError } from '@/core/errors/invalid_argument_error';
+import { isJsonNumber } from '@/core/network/json_value';
 
 const decimalPattern = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
@@ -32,7 +33,7 @@ export class DecimalAmount {
 
   /** The reduced fraction n/d; a zero denominator is an argument failure. */
   static fromParts(numerator: bigint, denominator: bigint): DecimalAmount {
-    if (denominator === 0n) throw new ArgumentFailure(undefined, { name: 'denominator', value: denominator });
+    if (denominator === 0n) throw new InvalidArgumentError({ name: 'denominator', value: denominator });
     const sign = denominator < 0n ? -1n : 1n;
     const g = gcd(abs(numerator), abs(denominator));
     return new DecimalAmount((numerator * sign) / g, abs(denominator) / g);
@@ -100,9 +101,13 @@ export class DecimalAmount {
   }
 }
 
-/** The text a value is parsed from: a text as it is, a number in its shortest decimal form. */
+/**
+ * The text a value is parsed from: a text as it is; a JSON integer with every digit, any other
+ * number in its shortest decimal form (so very large or small doubles take an exponent form).
+ */
 function textFormOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return value.textForm();
   if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number') return String(value);
   return undefined;
