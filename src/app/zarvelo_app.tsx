@@ -8,6 +8,7 @@ import { useControllerState } from '@/core/state/use_controller_state';
 import { buildAppTheme } from '@/core/theme/app_theme';
 import { DirectionCacheProvider } from '@/core/theme/direction_cache';
 import { themeControllerProvider } from '@/core/theme/theme_controller';
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar_host';
 import { AppRouterView } from './router/app_router_view';
 
 export const appDisplayName = 'زرولو';
@@ -40,6 +41,7 @@ export function ZarveloApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppRouterView />
+        <AppSnackBarHost />
       </ThemeProvider>
     </DirectionCacheProvider>
   );

@@ -34,7 +34,8 @@ export class ApiClient {
       timeout: transport.timeoutMs,
       adapter: transport.adapter as AxiosAdapter,
       responseType: 'text',
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      // Time-outs fail with ETIMEDOUT on every platform.
+      transitional: { clarifyTimeoutError: true },
       transformRequest: [writeBody],
       transformResponse: [readBody],
     });
