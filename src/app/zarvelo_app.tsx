@@ -1,29 +1,51 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { arEG, enUS, faIR } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useLayoutEffect, useMemo } from 'react';
 import { NumberFormatter } from '@/core/formatting/number_formatter';
-import { isRightToLeft, localeControllerProvider } from '@/core/localization/locale_controller';
-import { useControllerState } from '@/core/state/use_controller_state';
-import { buildAppTheme } from '@/core/theme/app_theme';
+import { L10nScope } from '@/core/localization/l10n_scope';
+import { localeControllerProvider } from '@/core/localization/locale_controller';
+import { textDirectionOf, type AppLanguage } from '@/core/localization/localization_constants';
+import { useController, useControllerState } from '@/core/state/use_controller_state';
+import '@/core/theme/app_fonts.css';
+import { buildAppTheme, type MuiLocaleTexts } from '@/core/theme/app_theme';
+import { AppTextScaler } from '@/core/theme/app_text_scaler';
 import { DirectionCacheProvider } from '@/core/theme/direction_cache';
+import { themeChangeAnimationCss, useThemeChangeAnimation } from '@/core/theme/theme_change_animation';
 import { themeControllerProvider } from '@/core/theme/theme_controller';
+import { AppTextScalerContext } from '@/core/theme/use_app_text_scaler';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar_host';
 import { AppRouterView } from './router/app_router_view';
 
 export const appDisplayName = 'زرولو';
 
-/** The one component above every page: theme, language and the routed pages. */
+const muiLocaleTexts: Record<AppLanguage, MuiLocaleTexts> = { fa: faIR, en: enUS, ar: arEG };
+
+/** The one component above every page: theme, language, text scale and the routed pages. */
 export function ZarveloApp() {
-  const themeState = useControllerState(themeControllerProvider);
+  const [themeState, themeController] = useController(themeControllerProvider);
   const language = useControllerState(localeControllerProvider);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   // Set before any page of this render formats a number.
   NumberFormatter.setUsePersianDigits(language === 'fa');
 
-  const direction = isRightToLeft(language) ? 'rtl' : 'ltr';
-  const mode = themeState.appearanceMode === 'system' ? (prefersDark ? 'dark' : 'light') : themeState.appearanceMode;
-  const theme = useMemo(() => buildAppTheme(mode, direction), [mode, direction]);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const brightness =
+    themeState.appearanceMode === 'system' ? (prefersDark ? 'dark' : 'light') : themeState.appearanceMode;
+  const direction = textDirectionOf(language);
+  const factor = themeState.textScaleFactor;
+  const textScaler = useMemo(() => AppTextScaler.linear(factor), [factor]);
+  const theme = useMemo(
+    () =>
+      buildAppTheme(brightness === 'dark' ? themeController.darkTheme : themeController.lightTheme, {
+        direction,
+        textScaler,
+        localeTexts: muiLocaleTexts[language],
+      }),
+    [brightness, direction, textScaler, language, themeController],
+  );
+  useThemeChangeAnimation(brightness);
 
   useLayoutEffect(() => {
     document.documentElement.lang = language;
@@ -40,8 +62,13 @@ export function ZarveloApp() {
     <DirectionCacheProvider direction={direction}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppRouterView />
-        <AppSnackBarHost />
+        <GlobalStyles styles={themeChangeAnimationCss} />
+        <L10nScope language={language}>
+          <AppTextScalerContext.Provider value={textScaler}>
+            <AppRouterView />
+            <AppSnackBarHost />
+          </AppTextScalerContext.Provider>
+        </L10nScope>
       </ThemeProvider>
     </DirectionCacheProvider>
   );
