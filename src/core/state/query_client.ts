@@ -80,7 +80,7 @@ export async function invalidateLoadedOnce(client: QueryClient, queryKey: QueryK
  * The value for a caller that waits for it instead of watching it: the held value, the held
  * failure, or the load that is running (or a new one).
  */
-export function readLoadedOnce<T>(client: QueryClient, options: FetchQueryOptions<T, Error, T, QueryKey>): Promise<T> {
+export function readLoadedOnce<T, K extends QueryKey>(client: QueryClient, options: FetchQueryOptions<T, Error, T, K>): Promise<T> {
   const state = client.getQueryState<T, Error>(options.queryKey);
   if (state?.status === 'error' && state.fetchStatus === 'idle') return Promise.reject(state.error);
   return client.fetchQuery(options);
