@@ -3,6 +3,12 @@ import { cors } from 'hono/cors';
 import { FakeSellerState } from './fake_state';
 import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { registerBankAccountRoutes } from './routes/bank_account_routes';
+import { registerGoldPriceRoutes } from './routes/gold_price_routes';
+import { registerNotificationRoutes } from './routes/notification_routes';
+import { registerPaymentGatewayRoutes } from './routes/payment_gateway_routes';
+import { registerProfileRoutes } from './routes/profile_routes';
+import { registerWalletRoutes } from './routes/wallet_routes';
 import { TestControl } from './test_control';
 
 export interface FakeSellerApi {
@@ -29,6 +35,12 @@ export function createFakeSellerApi(): FakeSellerApi {
   control.register(app, state);
   registerAuthRoutes(app, state);
   registerAppVersionRoutes(app, state);
+  registerProfileRoutes(app, state);
+  const goldPrices = registerGoldPriceRoutes(app, state);
+  const gateways = registerPaymentGatewayRoutes(app, state);
+  const bankAccounts = registerBankAccountRoutes(app, state);
+  const notifications = registerNotificationRoutes(app, state);
+  registerWalletRoutes(app, state, { goldPrices, gateways, bankAccounts, notifications });
   app.notFound((c) => c.json({ success: false, message: 'Not found.', data: null }, 404));
   return { app, state, control };
 }
