@@ -16,7 +16,7 @@ export function loadRetryDelay(failureCount: number): number {
 /**
  * A fault in the code rather than in the server's answer or the connection: trying again
  * cannot help. Transport failures are always retried, whatever error the platform raised
- * underneath (a browser's fetch fails with a TypeError).
+ * underneath them (a TypeError from a failed fetch included).
  */
 export function isProgrammingError(error: unknown): boolean {
   if (error instanceof AxiosError) return false;
