@@ -126,8 +126,8 @@ export function LoginPage() {
             {errorText}
           </Typography>
         )}
-        <Button type="submit" variant="contained" disabled={submitting || !canContinue} sx={{ mt: 3 }}>
-          {submitting ? <CircularProgress size={22} color="inherit" aria-label={l10n.pick(t.next)} /> : l10n.pick(t.next)}
+        <Button type="submit" variant="contained" disabled={submitting || !canContinue} aria-label={l10n.pick(t.next)} aria-busy={submitting} sx={{ mt: 3 }}>
+          {submitting ? <CircularProgress size={22} color="inherit" aria-hidden /> : l10n.pick(t.next)}
         </Button>
       </Box>
       <Typography variant="bodySmall" component="p" sx={{ textAlign: 'center', mt: 3, color: 'text.secondary' }}>
