@@ -8,6 +8,7 @@ import { NumberFormatter } from '@/core/formatting/number_formatter';
 import { L10nScope } from '@/core/localization/l10n_scope';
 import { localeControllerProvider } from '@/core/localization/locale_controller';
 import { InternetConnectionGuard } from '@/core/network/internet_connection_guard';
+import { AppDialogHost } from '@/core/widgets/app_dialog_host';
 import { textDirectionOf, type AppLanguage } from '@/core/localization/localization_constants';
 import { useController, useControllerState } from '@/core/state/use_controller_state';
 import '@/core/theme/app_fonts.css';
@@ -65,7 +66,14 @@ export function ZarveloApp() {
         <GlobalStyles styles={themeChangeAnimationCss} />
         <L10nScope language={language}>
           <AppTextScalerContext.Provider value={textScaler}>
-            <InternetConnectionGuard child={<AppRouterView />} />
+            <InternetConnectionGuard
+              child={
+                <>
+                  <AppRouterView />
+                  <AppDialogHost />
+                </>
+              }
+            />
           </AppTextScalerContext.Provider>
         </L10nScope>
       </ThemeProvider>
