@@ -8,7 +8,6 @@ import { NumberFormatter } from '@/core/formatting/number_formatter';
 import { L10nScope } from '@/core/localization/l10n_scope';
 import { localeControllerProvider } from '@/core/localization/locale_controller';
 import { InternetConnectionGuard } from '@/core/network/internet_connection_guard';
-import { AppDialogHost } from '@/core/widgets/app_dialog_host';
 import { textDirectionOf, type AppLanguage } from '@/core/localization/localization_constants';
 import { useController, useControllerState } from '@/core/state/use_controller_state';
 import '@/core/theme/app_fonts.css';
@@ -18,6 +17,8 @@ import { DirectionCacheProvider } from '@/core/theme/direction_cache';
 import { themeChangeAnimationCss, useThemeChangeAnimation } from '@/core/theme/theme_change_animation';
 import { themeControllerProvider } from '@/core/theme/theme_controller';
 import { AppTextScalerContext } from '@/core/theme/use_app_text_scaler';
+import { AppDialogHost } from '@/core/widgets/app_dialog_host';
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar_host';
 import { AppRouterView } from './router/app_router_view';
 
 export const appDisplayName = 'زرولو';
@@ -71,6 +72,7 @@ export function ZarveloApp() {
                 <>
                   <AppRouterView />
                   <AppDialogHost />
+                  <AppSnackBarHost />
                 </>
               }
             />

@@ -29,6 +29,9 @@ export const SharedPersianTexts = {
   walletOperationFailed: 'عملیات کیف پول انجام نشد.',
   placeOrderFailed: 'ثبت سفارش با خطا مواجه شد.',
   loadPricesFailed: 'دریافت قیمت‌ها با خطا مواجه شد.',
+  /** Put before a failure's printed text when a trade was placed but its follow-up reload failed. */
+  tradeRecordedBalanceFailedPrefix: 'معامله ثبت شد، اما دریافت موجودی جدید با خطا مواجه شد: ',
+  tradeRecordedTransactionsFailedPrefix: 'معامله ثبت شد، اما دریافت تراکنش‌ها با خطا مواجه شد: ',
 
   storeBrandName: 'فروشگاه طلای کیمارا',
   /** The profile card's name while no profile is stored. */

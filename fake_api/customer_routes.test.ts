@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakeSellerApi, type FakeSellerApi } from './server';
+
+let api: FakeSellerApi;
+let token: string;
+
+async function call(method: string, path: string, body?: unknown, asToken = token) {
+  const response = await api.app.request(path, {
+    method,
+    headers: { Authorization: `Bearer ${asToken}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: text && response.headers.get('Content-Type')?.includes('json') ? JSON.parse(text) : text };
+}
+
+beforeEach(() => {
+  api = createFakeSellerApi();
+  token = api.state.issueToken(api.state.customerByMobile('09121234567')!);
+});
+
+describe('wallets and gold trades', () => {
+  it('a buy moves cash into gold at the buy rate and lists both sides', async () => {
+    const cashBefore = (await call('GET', '/api/v1/customer/wallet')).json.data;
+    const goldBefore = (await call('GET', '/api/v1/customer/gold-wallet')).json.data;
+    expect(goldBefore.balance).toBe(3.5);
+
+    const bought = await call('POST', '/api/v1/customer/gold/buying', { amount: 0.25 });
+    expect(bought.status).toBe(200);
+    expect(bought.json).toMatchObject({ success: true, data: { reason: 'gold_buy', type: 'credit', amount: 0.25, balance_before: 3.5, balance_after: 3.75 } });
+
+    const cashAfter = (await call('GET', '/api/v1/customer/wallet')).json.data;
+    expect(cashBefore.balance - cashAfter.balance).toBe(0.25 * 7_920_000);
+    const [cashLine] = (await call('GET', '/api/v1/customer/wallet/transactions?page=1')).json.data;
+    expect(cashLine).toMatchObject({ reason: 'gold_buy', type: 'debit', amount: 1_980_000, status: 'completed' });
+    const [goldLine] = (await call('GET', '/api/v1/customer/gold-wallet/transactions?page=1')).json.data;
+    expect(goldLine.transaction_number).toBe(bought.json.data.transaction_number);
+  });
+
+  it.each([
+    ['buying', { amount: 100 }, 'موجودی کیف پول برای این خرید کافی نیست.'],
+    ['selling', { amount: 3.6 }, 'موجودی طلای شما برای این فروش کافی نیست.'],
+    ['buying', { amount: 0 }, 'مقدار طلا باید بیشتر از صفر باشد.'],
+    ['selling', { amount: '1' }, 'مقدار طلا باید بیشتر از صفر باشد.'],
+  ])('refuses %s %o', async (side, body, message) => {
+    const answer = await call('POST', `/api/v1/customer/gold/${side}`, body);
+    expect(answer).toMatchObject({ status: 422, json: { success: false, message } });
+  });
+
+  it('a new customer starts with empty wallets and no history', async () => {
+    const newcomer = api.state.issueToken(api.state.addCustomer({ mobile: '09130000000' }));
+    expect((await call('GET', '/api/v1/customer/wallet', undefined, newcomer)).json.data).toMatchObject({ balance: 0, available_balance: 0 });
+    expect((await call('GET', '/api/v1/customer/wallet/transactions', undefined, newcomer)).json).toMatchObject({ data: [], meta: { current_page: 1, last_page: 1 } });
+  });
+
+  it('answers 401 without a token and a seller message for a blocked customer', async () => {
+    expect((await call('GET', '/api/v1/customer/wallet', undefined, 'nope')).status).toBe(401);
+    const blocked = api.state.issueToken(api.state.customerByMobile('09351112233')!);
+    expect((await call('GET', '/api/v1/customer/wallet', undefined, blocked)).json).toMatchObject({ code: 'account_not_active' });
+  });
+});
+
+describe('wallet transactions', () => {
+  it('pages newest first with meta', async () => {
+    const first = (await call('GET', '/api/v1/customer/wallet/transactions?page=1')).json;
+    expect(first.meta).toMatchObject({ current_page: 1, last_page: 2, total: 12 });
+    expect(first.data).toHaveLength(10);
+    const second = (await call('GET', '/api/v1/customer/wallet/transactions?page=2')).json;
+    expect(second.data).toHaveLength(2);
+    expect(second.data.at(-1).reason).toBe('gateway_deposit');
+    expect(first.data[0].created_at > second.data[0].created_at).toBe(true);
+  });
+
+  it.each([
+    ['type=refund', (t: Record<string, unknown>) => t.reason === 'refund', 1],
+    ['type=credit', (t: Record<string, unknown>) => t.type === 'credit', 6],
+    ['status=failed', (t: Record<string, unknown>) => t.status === 'failed', 1],
+    ['type=credit&status=completed', (t: Record<string, unknown>) => t.type === 'credit' && t.status === 'completed', 5],
+  ])('filters by %s', async (query, matches, count) => {
+    const { data, meta } = (await call('GET', `/api/v1/customer/wallet/transactions?page=1&${query}`)).json;
+    expect(meta.total).toBe(count);
+    expect(data.every(matches)).toBe(true);
+  });
+
+  it('filters by a period of days', async () => {
+    const all = (await call('GET', '/api/v1/customer/wallet/transactions?page=1')).json.data as { created_at: string }[];
+    const day = all[0].created_at.slice(0, 10);
+    const { data } = (await call('GET', `/api/v1/customer/wallet/transactions?page=1&from=${day}&to=${day}`)).json;
+    expect(data.length).toBeGreaterThan(0);
+    expect(data.every((t: { created_at: string }) => t.created_at.startsWith(day))).toBe(true);
+  });
+});
+
+describe('notifications', () => {
+  it('pages, counts unread and marks one or all read', async () => {
+    const first = (await call('GET', '/api/v1/notifications?page=1')).json;
+    expect(first.meta).toMatchObject({ current_page: 1, last_page: 2 });
+    expect((await call('GET', '/api/v1/notifications/unread-count')).json.unread_count).toBe(6);
+
+    const unread = first.data.find((n: { read_at: unknown }) => n.read_at === null);
+    expect((await call('PATCH', `/api/v1/notifications/${encodeURIComponent(unread.id)}/read`)).status).toBe(200);
+    expect((await call('GET', '/api/v1/notifications/unread-count')).json.unread_count).toBe(5);
+    expect((await call('PATCH', '/api/v1/notifications/a%2Fb/read')).status).toBe(404);
+
+    await call('PATCH', '/api/v1/notifications/read-all');
+    expect((await call('GET', '/api/v1/notifications/unread-count')).json.unread_count).toBe(0);
+  });
+});
+
+describe('deposits and withdrawals', () => {
+  it('lists only active gateways', async () => {
+    const { data } = (await call('GET', '/api/v1/customer/payment-gateways/actives')).json;
+    expect(data.map((g: { gateway: string }) => g.gateway)).toEqual(['zarinpal', 'behpardakht']);
+    expect(data[0]).toEqual({ id: 1, gateway: 'zarinpal', name: 'زرین‌پال', driver: 'zarinpal' });
+  });
+
+  it('a deposit gives a payment page on this server that credits the wallet when paid', async () => {
+    const before = (await call('GET', '/api/v1/customer/wallet')).json.data.balance;
+    const deposit = await call('POST', '/api/v1/customer/wallet/deposit', { amount: 2_500_000.0, gateway: 'zarinpal' });
+    const url = new URL(deposit.json.data.payment_url);
+    expect(url.origin).toBe('http://localhost');
+    expect((await call('GET', '/api/v1/customer/wallet/transactions')).json.data[0]).toMatchObject({ reason: 'gateway_deposit', status: 'pending' });
+
+    const page = await api.app.request(url.pathname);
+    expect(await page.text()).toContain('۲٬۵۰۰٬۰۰۰ تومان');
+    await api.app.request(`${url.pathname}/pay`, { method: 'POST' });
+    expect((await call('GET', '/api/v1/customer/wallet')).json.data.balance).toBe(before + 2_500_000);
+    expect((await call('GET', '/api/v1/customer/wallet/transactions')).json.data[0]).toMatchObject({ status: 'completed', balance_after: before + 2_500_000 });
+    // A second payment of the same link does nothing.
+    expect((await api.app.request(`${url.pathname}/pay`, { method: 'POST' })).status).toBe(404);
+  });
+
+  it.each([
+    [{ amount: 5_000, gateway: 'zarinpal' }, 'حداقل مبلغ واریز ۱۰٬۰۰۰ تومان است.'],
+    [{ amount: 50_000, gateway: 'sadad' }, 'درگاه پرداخت انتخاب‌شده فعال نیست.'],
+  ])('refuses the deposit %o', async (body, message) => {
+    expect((await call('POST', '/api/v1/customer/wallet/deposit', body)).json).toMatchObject({ success: false, message });
+  });
+
+  it('a withdrawal reserves the amount against a bank account of the customer', async () => {
+    const accountId = (await call('GET', '/api/v1/customer/bank-accounts')).json.data[0].id;
+    const before = (await call('GET', '/api/v1/customer/wallet')).json.data;
+    const answer = await call('POST', '/api/v1/customer/wallet/withdrawal', { amount: 1_000_000.0, bank_account_id: accountId });
+    expect(answer.json).toMatchObject({ success: true, data: { type: 'reservation', reason: 'withdrawal', status: 'pending' } });
+    const after = (await call('GET', '/api/v1/customer/wallet')).json.data;
+    expect(after).toMatchObject({ balance: before.balance, available_balance: before.available_balance - 1_000_000, reserved_amount: 1_000_000 });
+
+    expect((await call('POST', '/api/v1/customer/wallet/withdrawal', { amount: 1_000_000, bank_account_id: 999 })).status).toBe(422);
+    expect((await call('POST', '/api/v1/customer/wallet/withdrawal', { amount: 1e12, bank_account_id: String(accountId) })).json.message).toBe(
+      'موجودی قابل برداشت کافی نیست.',
+    );
+  });
+});
+
+describe('bank accounts', () => {
+  it('keeps exactly one default through create, make default and delete', async () => {
+    const created = await call('POST', '/api/v1/customer/bank-accounts', {
+      bank_name: 'بانک صادرات',
+      owner_name: 'سارا محمدی',
+      iban: 'ir310190000000101234567890',
+      card_number: null,
+      account_number: null,
+      is_default: true,
+    });
+    expect(created.json).toMatchObject({ success: true, message: 'حساب بانکی با موفقیت ثبت شد.', data: { iban: 'IR310190000000101234567890' } });
+    const defaults = async () =>
+      ((await call('GET', '/api/v1/customer/bank-accounts')).json.data as { id: number; is_default: boolean }[]).filter((a) => a.is_default).map((a) => a.id);
+    expect(await defaults()).toEqual([created.json.data.id]);
+
+    await call('POST', '/api/v1/customer/bank-accounts/1/default');
+    expect(await defaults()).toEqual([1]);
+    await call('DELETE', '/api/v1/customer/bank-accounts/1');
+    expect(await defaults()).toHaveLength(1);
+    expect((await call('DELETE', '/api/v1/customer/bank-accounts/1')).status).toBe(404);
+  });
+
+  it.each([
+    [{ owner_name: '', iban: 'IR310190000000101234567890' }, 'نام صاحب حساب الزامی است.'],
+    [{ owner_name: 'سارا', iban: 'IR31' }, 'شماره شبا باید با IR شروع شده و ۲۴ رقم داشته باشد.'],
+    [{ owner_name: 'سارا', card_number: '123' }, 'شماره کارت باید ۱۶ رقم باشد.'],
+  ])('refuses %o', async (body, message) => {
+    expect((await call('POST', '/api/v1/customer/bank-accounts', body)).json).toMatchObject({ success: false, message });
+  });
+
+  it('updates the fields of one account', async () => {
+    const answer = await call('PUT', '/api/v1/customer/bank-accounts/2', { bank_name: 'بانک ملی', owner_name: 'سارا محمدی', iban: null, card_number: '6037991755443322', account_number: null, is_default: false });
+    expect(answer.json).toMatchObject({ success: true, data: { id: 2, bank_name: 'بانک ملی', iban: null } });
+  });
+});
+
+describe('profile', () => {
+  it('saves the five fields and answers with the customer', async () => {
+    const answer = await call('PUT', '/api/v1/customer/profile', { first_name: 'سارا', last_name: 'احمدی', national_code: '0012345678', birth_date: '1990-05-01', gender: 'female' });
+    expect(answer.json).toMatchObject({ success: true, data: { user: { last_name: 'احمدی', national_code: '0012345678', gender: 'female', seller: { code: '1001' } } } });
+    expect(api.state.customerByMobile('09121234567')?.birth_date).toBe('1990-05-01');
+  });
+
+  it('refuses a bad national code with field errors', async () => {
+    const answer = await call('PUT', '/api/v1/customer/profile', { first_name: 'سارا', last_name: null, national_code: '12', birth_date: null, gender: null });
+    expect(answer).toMatchObject({ status: 422, json: { success: false, errors: { national_code: ['کد ملی باید ۱۰ رقم باشد.'] } } });
+  });
+});
+
+it('a reset lays the sample data anew', async () => {
+  await call('POST', '/api/v1/customer/gold/buying', { amount: 1 });
+  api.state.reset();
+  token = api.state.issueToken(api.state.customerByMobile('09121234567')!);
+  expect((await call('GET', '/api/v1/customer/gold-wallet')).json.data.balance).toBe(3.5);
+});

@@ -1,0 +1,372 @@
+import { randomUUID } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import { fail, jsonBody, ok, requireCustomer } from '../envelope';
+import { fakeSeller, type FakeCustomer, type FakeSellerState } from '../fake_state';
+import { daysAgo, isoTime, pageOf, requestedPage } from '../paging';
+import type { FakeBankAccountBook } from './bank_account_routes';
+import type { FakeGoldPriceBoard } from './gold_price_routes';
+import type { FakeNotificationInbox } from './notification_routes';
+import type { FakePaymentGatewayList } from './payment_gateway_routes';
+
+/** Gold is kept in ten-thousandths of a gram so balances never drift. */
+const goldUnitsPerGram = 10_000;
+const minimumDeposit = 10_000;
+const minimumWithdrawal = 100_000;
+
+type Status = 'pending' | 'completed' | 'failed' | 'cancelled';
+
+interface FakeWalletTransaction {
+  id: number;
+  wallet: 'cash' | 'gold';
+  transaction_number: string;
+  type: string;
+  reason: string;
+  status: Status;
+  /** Toman for the cash wallet, gold units for the gold wallet. */
+  amount: number;
+  balance_before: number;
+  balance_after: number;
+  reference_type: string | null;
+  reference_id: number | null;
+  metadata: Record<string, unknown> | null;
+  created_at: string;
+  updated_at: string;
+}
+
+interface FakeWallet {
+  balance: number;
+  reserved: number;
+  updated_at: string;
+}
+
+interface FakeLedger {
+  customer: FakeCustomer;
+  cash: FakeWallet;
+  gold: FakeWallet;
+  transactions: FakeWalletTransaction[];
+}
+
+interface FakeDeposit {
+  ledger: FakeLedger;
+  transaction: FakeWalletTransaction;
+  gatewayName: string;
+}
+
+const typeLabels: Record<string, string> = {
+  credit: 'واریز',
+  debit: 'برداشت',
+  reservation: 'رزرو',
+  reservation_release: 'آزادسازی رزرو',
+  adjustment_increase: 'افزایش اصلاحی',
+  adjustment_decrease: 'کاهش اصلاحی',
+};
+
+const reasonLabels: Record<string, string> = {
+  gateway_deposit: 'واریز از درگاه پرداخت',
+  gold_buy: 'خرید طلا',
+  gold_sale: 'فروش طلا',
+  withdrawal: 'برداشت به حساب بانکی',
+  refund: 'بازگشت وجه',
+  product_purchase: 'خرید محصول',
+  manual_credit: 'واریز دستی',
+  manual_debit: 'کسر دستی',
+};
+
+const statusLabels: Record<Status, string> = {
+  pending: 'در انتظار',
+  completed: 'تکمیل‌شده',
+  failed: 'ناموفق',
+  cancelled: 'لغوشده',
+};
+
+const tomanText = (amount: number) => `${amount.toLocaleString('fa-IR')} تومان`;
+const gramText = (units: number) => `${(units / goldUnitsPerGram).toLocaleString('fa-IR', { maximumFractionDigits: 4 })} گرم`;
+
+export interface FakeWalletRouteNeeds {
+  goldPrices: FakeGoldPriceBoard;
+  gateways: FakePaymentGatewayList;
+  bankAccounts: FakeBankAccountBook;
+  notifications: FakeNotificationInbox;
+}
+
+/**
+ * The cash wallet (Toman) and the gold wallet (grams) of each customer, with their ledgers:
+ * gold trades, gateway deposits (paid on a small payment page this server serves) and withdrawals.
+ */
+export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: FakeWalletRouteNeeds): void {
+  let ledgers = new Map<number, FakeLedger>();
+  let deposits = new Map<string, FakeDeposit>();
+  let nextTransactionId = 1;
+  let nextTradeId = 1;
+  state.onReset(() => {
+    ledgers = new Map();
+    deposits = new Map();
+    nextTransactionId = 1;
+    nextTradeId = 1;
+  });
+
+  const record = (
+    ledger: FakeLedger,
+    fields: Pick<FakeWalletTransaction, 'wallet' | 'type' | 'reason' | 'status' | 'amount'> &
+      Partial<Pick<FakeWalletTransaction, 'reference_type' | 'reference_id' | 'metadata'>>,
+    at: Date,
+  ): FakeWalletTransaction => {
+    const wallet = ledger[fields.wallet];
+    const before = wallet.balance;
+    if (fields.status === 'completed') {
+      const incoming = ['credit', 'adjustment_increase'].includes(fields.type);
+      const outgoing = ['debit', 'adjustment_decrease'].includes(fields.type);
+      if (incoming) wallet.balance += fields.amount;
+      if (outgoing) wallet.balance -= fields.amount;
+    }
+    wallet.updated_at = isoTime(at);
+    const id = nextTransactionId++;
+    const transaction: FakeWalletTransaction = {
+      id,
+      transaction_number: `TRX-${String(1_000_000 + id * 7919).padStart(8, '0')}`,
+      balance_before: before,
+      balance_after: wallet.balance,
+      reference_type: null,
+      reference_id: null,
+      metadata: null,
+      created_at: isoTime(at),
+      updated_at: isoTime(at),
+      ...fields,
+    };
+    ledger.transactions.unshift(transaction);
+    return transaction;
+  };
+
+  const trade = (ledger: FakeLedger, side: 'buy' | 'sell', units: number, rate: number, at: Date) => {
+    const total = Math.round((units * rate) / goldUnitsPerGram);
+    const reason = side === 'buy' ? 'gold_buy' : 'gold_sale';
+    const description = side === 'buy' ? `خرید ${gramText(units)} طلای آب‌شده ۱۸ عیار` : `فروش ${gramText(units)} طلای آب‌شده ۱۸ عیار`;
+    const reference = { reference_type: 'gold_trade', reference_id: nextTradeId++ };
+    const metadata = { description, rate, weight: units / goldUnitsPerGram, total_price: total };
+    record(ledger, { wallet: 'cash', type: side === 'buy' ? 'debit' : 'credit', reason, status: 'completed', amount: total, ...reference, metadata }, at);
+    return record(ledger, { wallet: 'gold', type: side === 'buy' ? 'credit' : 'debit', reason, status: 'completed', amount: units, ...reference, metadata }, at);
+  };
+
+  const seed = (ledger: FakeLedger) => {
+    const cash = (days: number, type: string, reason: string, amount: number, status: Status, description: string) =>
+      record(ledger, { wallet: 'cash', type, reason, status, amount, metadata: { description } }, daysAgo(days, 11, 20));
+    cash(40, 'credit', 'gateway_deposit', 50_000_000, 'completed', 'واریز از درگاه زرین‌پال');
+    trade(ledger, 'buy', 3 * goldUnitsPerGram, 7_550_000, daysAgo(35, 12, 5));
+    cash(28, 'adjustment_decrease', 'manual_debit', 50_000, 'completed', 'کارمزد صدور کارت هدیه');
+    cash(20, 'credit', 'gateway_deposit', 5_000_000, 'failed', 'واریز از درگاه به‌پرداخت ملت');
+    trade(ledger, 'sell', goldUnitsPerGram / 2, 7_640_000, daysAgo(15, 16, 40));
+    cash(12, 'credit', 'gateway_deposit', 3_000_000, 'completed', 'واریز از درگاه زرین‌پال');
+    cash(10, 'debit', 'withdrawal', 2_000_000, 'completed', 'برداشت به حساب بانک ملت');
+    cash(6, 'credit', 'refund', 450_000, 'completed', 'بازگشت وجه سفارش لغوشده');
+    cash(3, 'debit', 'product_purchase', 9_800_000, 'completed', 'خرید گوشواره طلای ۱۸ عیار');
+    cash(2, 'adjustment_increase', 'manual_credit', 100_000, 'completed', 'هدیه جشنواره پاییزه');
+    cash(2, 'credit', 'gateway_deposit', 10_000_000, 'completed', 'واریز از درگاه به‌پرداخت ملت');
+    trade(ledger, 'buy', goldUnitsPerGram, 7_920_000, daysAgo(1, 9, 15));
+  };
+
+  const ledgerOf = (customer: FakeCustomer): FakeLedger => {
+    let ledger = ledgers.get(customer.id);
+    if (!ledger) {
+      const opened = isoTime(new Date());
+      ledger = { customer, cash: { balance: 0, reserved: 0, updated_at: opened }, gold: { balance: 0, reserved: 0, updated_at: opened }, transactions: [] };
+      // Customers who already have a profile come with a history; a brand-new one starts empty.
+      if (customer.first_name) seed(ledger);
+      ledgers.set(customer.id, ledger);
+    }
+    return ledger;
+  };
+
+  const walletId = (ledger: FakeLedger, wallet: 'cash' | 'gold') => ledger.customer.id * 10 + (wallet === 'cash' ? 1 : 2);
+  const scale = (wallet: 'cash' | 'gold', amount: number) => (wallet === 'gold' ? amount / goldUnitsPerGram : amount);
+
+  const walletJson = (ledger: FakeLedger, kind: 'cash' | 'gold') => {
+    const wallet = ledger[kind];
+    return {
+      id: walletId(ledger, kind),
+      customer_id: ledger.customer.id,
+      type: kind,
+      unit: kind === 'cash' ? 'toman' : 'gram',
+      balance: scale(kind, wallet.balance),
+      available_balance: scale(kind, wallet.balance - wallet.reserved),
+      reserved_amount: scale(kind, wallet.reserved),
+      updated_at: wallet.updated_at,
+    };
+  };
+
+  const transactionJson = (ledger: FakeLedger, t: FakeWalletTransaction) => ({
+    id: t.id,
+    wallet_id: walletId(ledger, t.wallet),
+    seller_id: fakeSeller.id,
+    customer_id: ledger.customer.id,
+    transaction_number: t.transaction_number,
+    type: t.type,
+    type_label: typeLabels[t.type] ?? t.type,
+    reason: t.reason,
+    reason_label: reasonLabels[t.reason] ?? t.reason,
+    status: t.status,
+    status_label: statusLabels[t.status],
+    amount: scale(t.wallet, t.amount),
+    balance_before: scale(t.wallet, t.balance_before),
+    balance_after: scale(t.wallet, t.balance_after),
+    reference_type: t.reference_type,
+    reference_id: t.reference_id,
+    metadata: t.metadata,
+    created_at: t.created_at,
+    updated_at: t.updated_at,
+  });
+
+  const listTransactions = (c: Context, kind: 'cash' | 'gold') => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    const ledger = ledgerOf(customer);
+    const { type, status, from, to } = c.req.query();
+    const matching = ledger.transactions.filter((t) => {
+      const day = t.created_at.slice(0, 10);
+      return (
+        t.wallet === kind &&
+        (!type || t.type === type || t.reason === type) &&
+        (!status || t.status === status) &&
+        (!from || day >= from) &&
+        (!to || day <= to)
+      );
+    });
+    const { data, meta } = pageOf(matching, requestedPage(c));
+    return ok(c, data.map((t) => transactionJson(ledger, t)), { meta });
+  };
+
+  app.get('/api/v1/customer/wallet', (c) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    return ok(c, walletJson(ledgerOf(customer), 'cash'));
+  });
+
+  app.get('/api/v1/customer/gold-wallet', (c) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    return ok(c, walletJson(ledgerOf(customer), 'gold'));
+  });
+
+  app.get('/api/v1/customer/wallet/transactions', (c) => listTransactions(c, 'cash'));
+  app.get('/api/v1/customer/gold-wallet/transactions', (c) => listTransactions(c, 'gold'));
+
+  const tradeRoute = (side: 'buy' | 'sell') => async (c: Context) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    const { amount } = await jsonBody(c);
+    const units = typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount * goldUnitsPerGram) : 0;
+    if (units <= 0) return fail(c, 422, 'مقدار طلا باید بیشتر از صفر باشد.', { errors: { amount: ['مقدار طلا باید بیشتر از صفر باشد.'] } });
+    if (units > 1000 * goldUnitsPerGram) return fail(c, 422, 'حداکثر مقدار هر معامله ۱۰۰۰ گرم است.', { errors: { amount: ['حداکثر مقدار هر معامله ۱۰۰۰ گرم است.'] } });
+    const ledger = ledgerOf(customer);
+    const price = needs.goldPrices.melted();
+    const rate = side === 'buy' ? price.buy_rate : price.sell_rate;
+    if (side === 'buy' && Math.round((units * rate) / goldUnitsPerGram) > ledger.cash.balance - ledger.cash.reserved) {
+      return fail(c, 422, 'موجودی کیف پول برای این خرید کافی نیست.');
+    }
+    if (side === 'sell' && units > ledger.gold.balance - ledger.gold.reserved) {
+      return fail(c, 422, 'موجودی طلای شما برای این فروش کافی نیست.');
+    }
+    const receipt = trade(ledger, side, units, rate, new Date());
+    const done = side === 'buy' ? 'خرید' : 'فروش';
+    needs.notifications.add(customer.id, 'gold_transaction', `${done} طلا`, `${done} ${gramText(units)} طلای آب‌شده با موفقیت انجام شد.`);
+    return ok(c, transactionJson(ledger, receipt), { message: `${done} طلا با موفقیت انجام شد.` });
+  };
+  app.post('/api/v1/customer/gold/buying', tradeRoute('buy'));
+  app.post('/api/v1/customer/gold/selling', tradeRoute('sell'));
+
+  app.post('/api/v1/customer/wallet/deposit', async (c) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    const body = await jsonBody(c);
+    const amount = typeof body.amount === 'number' && Number.isFinite(body.amount) ? Math.round(body.amount) : 0;
+    if (amount < minimumDeposit) {
+      return fail(c, 422, 'حداقل مبلغ واریز ۱۰٬۰۰۰ تومان است.', { errors: { amount: ['حداقل مبلغ واریز ۱۰٬۰۰۰ تومان است.'] } });
+    }
+    const gateway = needs.gateways.active(body.gateway);
+    if (!gateway) return fail(c, 422, 'درگاه پرداخت انتخاب‌شده فعال نیست.', { errors: { gateway: ['درگاه پرداخت انتخاب‌شده فعال نیست.'] } });
+    const ledger = ledgerOf(customer);
+    const transaction = record(
+      ledger,
+      { wallet: 'cash', type: 'credit', reason: 'gateway_deposit', status: 'pending', amount, metadata: { description: `واریز از درگاه ${gateway.name}`, gateway: gateway.gateway } },
+      new Date(),
+    );
+    const authority = randomUUID().replaceAll('-', '');
+    deposits.set(authority, { ledger, transaction, gatewayName: gateway.name });
+    const paymentUrl = new URL(`/fake-gateway/${authority}`, c.req.url).toString();
+    return ok(c, { payment_url: paymentUrl, authority, transaction: transactionJson(ledger, transaction) }, { message: 'در حال انتقال به درگاه پرداخت…' });
+  });
+
+  app.post('/api/v1/customer/wallet/withdrawal', async (c) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    const body = await jsonBody(c);
+    const amount = typeof body.amount === 'number' && Number.isFinite(body.amount) ? Math.round(body.amount) : 0;
+    if (amount < minimumWithdrawal) {
+      return fail(c, 422, 'حداقل مبلغ برداشت ۱۰۰٬۰۰۰ تومان است.', { errors: { amount: ['حداقل مبلغ برداشت ۱۰۰٬۰۰۰ تومان است.'] } });
+    }
+    const account = needs.bankAccounts.find(customer, body.bank_account_id);
+    if (!account) return fail(c, 422, 'حساب بانکی انتخاب‌شده معتبر نیست.', { errors: { bank_account_id: ['حساب بانکی انتخاب‌شده معتبر نیست.'] } });
+    const ledger = ledgerOf(customer);
+    if (amount > ledger.cash.balance - ledger.cash.reserved) return fail(c, 422, 'موجودی قابل برداشت کافی نیست.');
+    ledger.cash.reserved += amount;
+    const transaction = record(
+      ledger,
+      {
+        wallet: 'cash',
+        type: 'reservation',
+        reason: 'withdrawal',
+        status: 'pending',
+        amount,
+        reference_type: 'bank_account',
+        reference_id: account.id,
+        metadata: { description: `برداشت به حساب ${account.bank_name ?? account.owner_name}` },
+      },
+      new Date(),
+    );
+    needs.notifications.add(customer.id, 'wallet_withdrawal', 'درخواست برداشت', `درخواست برداشت ${tomanText(amount)} ثبت شد و تا یک روز کاری واریز می‌شود.`);
+    return ok(c, transactionJson(ledger, transaction), { message: 'درخواست برداشت با موفقیت ثبت شد.' });
+  });
+
+  // The gateway's own payment page, opened by the customer outside the app.
+  app.get('/fake-gateway/:authority', (c) => {
+    const deposit = deposits.get(c.req.param('authority'));
+    if (!deposit) return c.html(gatewayPage('تراکنش پیدا نشد', '<p>این لینک پرداخت معتبر نیست.</p>'), 404);
+    const { transaction, gatewayName } = deposit;
+    if (transaction.status !== 'pending') return c.html(gatewayPage(gatewayName, `<p>این پرداخت قبلاً ${statusLabels[transaction.status]} شده است.</p>`));
+    const action = (path: string) => `/fake-gateway/${c.req.param('authority')}/${path}`;
+    return c.html(
+      gatewayPage(
+        gatewayName,
+        `<p>پذیرنده: ${fakeSeller.business_name}</p><p class="amount">${tomanText(transaction.amount)}</p>
+<form method="post" action="${action('pay')}"><button class="pay">پرداخت</button></form>
+<form method="post" action="${action('cancel')}"><button class="cancel">انصراف</button></form>`,
+      ),
+    );
+  });
+
+  const settle = (status: 'completed' | 'cancelled') => (c: Context) => {
+    const deposit = deposits.get(c.req.param('authority') ?? '');
+    if (!deposit || deposit.transaction.status !== 'pending') return c.html(gatewayPage('تراکنش پیدا نشد', '<p>این پرداخت قابل انجام نیست.</p>'), 404);
+    const { ledger, transaction, gatewayName } = deposit;
+    const now = isoTime(new Date());
+    transaction.status = status;
+    transaction.updated_at = now;
+    if (status === 'completed') {
+      transaction.balance_before = ledger.cash.balance;
+      ledger.cash.balance += transaction.amount;
+      ledger.cash.updated_at = now;
+      transaction.balance_after = ledger.cash.balance;
+      needs.notifications.add(ledger.customer.id, 'financial_transaction', 'واریز موفق', `مبلغ ${tomanText(transaction.amount)} به کیف پول شما واریز شد.`);
+    }
+    const text = status === 'completed' ? 'پرداخت با موفقیت انجام شد. به برنامه بازگردید.' : 'پرداخت لغو شد.';
+    return c.html(gatewayPage(gatewayName, `<p>${text}</p><p>شماره پیگیری: ${transaction.transaction_number}</p>`));
+  };
+  app.post('/fake-gateway/:authority/pay', settle('completed'));
+  app.post('/fake-gateway/:authority/cancel', settle('cancelled'));
+}
+
+function gatewayPage(title: string, body: string): string {
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<style>body{font-family:Vazirmatn,Tahoma,sans-serif;background:#f4f1ea;margin:0;padding:24px;color:#2b2418}main{max-width:420px;margin:auto;background:#fff;border-radius:16px;padding:24px;box-shadow:0 4px 16px #0001}
+h1{font-size:20px}.amount{font-size:24px;font-weight:bold}button{width:100%;padding:12px;margin-top:12px;border:0;border-radius:10px;font:inherit;cursor:pointer}.pay{background:#b8860b;color:#fff}.cancel{background:#eee}</style></head>
+<body><main><h1>${title}</h1>${body}</main></body></html>`;
+}
