@@ -36,7 +36,8 @@ async function openPicker(language: AppLanguage, helpText = 'بازه تاریخ
   act(() => {
     result = showAppPersianDateRangePicker({ language, dialogs: store.get(appDialogProvider) }, helpText);
   });
-  await screen.findByTestId('date-range-picker');
+  // The dialog is its own chunk; the first one takes a while to load.
+  await screen.findByTestId('date-range-picker', {}, { timeout: 5000 });
   await waitFor(() => expect(document.querySelector('.rmdp-day')).not.toBeNull());
   // Wrapped: returning the promise itself would make the caller wait for the result.
   return { result };
