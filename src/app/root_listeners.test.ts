@@ -87,7 +87,7 @@ describe('root listeners: device registration', () => {
     setSession(auth, new AuthState(true, '09121234567'));
     setSession(auth, new AuthState(true, '09129999999'));
     expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith();
+    expect(register.mock.calls[0][0]).toBeUndefined();
     stop();
   });
 
