@@ -47,12 +47,13 @@ export interface DateRangePickerDialogProps {
 function calendarStyles(theme: Theme) {
   const scheme = theme.palette.scheme;
   return {
-    '& .rmdp-wrapper': { backgroundColor: 'transparent', color: scheme.onSurface, width: '100%', boxShadow: 'none' },
+    '& .rmdp-wrapper': { backgroundColor: 'transparent', color: scheme.onSurface, width: '100%', boxShadow: 'none', border: 'none' },
     '& .rmdp-calendar': { width: '100%', padding: 0, boxSizing: 'border-box' },
     '& .rmdp-day-picker': { padding: 0, justifyContent: 'center' },
     '& .rmdp-day-picker > div': { width: '100%' },
     '& .rmdp-week': { justifyContent: 'space-between' },
     '& .rmdp-day, & .rmdp-week-day': { width: 42, height: 42, fontFamily: 'inherit' },
+    '& .rmdp-day': { color: scheme.onSurface },
     '& .rmdp-week-day': { color: scheme.onSurfaceVariant, fontSize: 13, fontWeight: 500 },
     '& .rmdp-day span': { fontSize: 15, inset: 3 },
     '& .rmdp-header': { marginBottom: '8px', fontFamily: 'inherit' },
@@ -65,11 +66,12 @@ function calendarStyles(theme: Theme) {
     },
     '& .rmdp-day.rmdp-today span': { backgroundColor: 'transparent', color: scheme.primary, border: `1px solid ${scheme.primary}` },
     '& .rmdp-day:not(.rmdp-disabled):not(.rmdp-day-hidden) span:hover': { backgroundColor: alpha(scheme.primary, 0.16), color: scheme.onSurface },
-    '& .rmdp-range': { backgroundColor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, boxShadow: 'none' },
+    '& .rmdp-range': { backgroundColor: alpha(scheme.primary, 0.2), color: scheme.onSurface, boxShadow: 'none' },
     '& .rmdp-range.start, & .rmdp-range.end': { backgroundColor: scheme.primary, color: scheme.onPrimary },
     '& .rmdp-range-hover': { backgroundColor: alpha(scheme.primary, 0.16) },
     '& .rmdp-day.rmdp-disabled, & .rmdp-day.rmdp-disabled span': { color: alpha(scheme.onSurface, 0.32), cursor: 'default' },
     '& .rmdp-day.rmdp-deactive': { color: alpha(scheme.onSurface, 0.32) },
+    '& .rmdp-month-picker, & .rmdp-year-picker': { backgroundColor: theme.palette.background.paper },
     '& .rmdp-ym .rmdp-day span': { borderRadius: '12px' },
     '& .rmdp-ym .rmdp-day.rmdp-selected span:not(.highlight)': { backgroundColor: scheme.primary, color: scheme.onPrimary, boxShadow: 'none' },
   } as const;
@@ -133,7 +135,6 @@ export function DateRangePickerDialog({ mode, language, helpText, initialRange, 
       <DialogActions sx={{ px: 2, pb: 2 }}>
         <Button onClick={() => finish(null)}>{l10n.l10n.cancel}</Button>
         <Button
-          variant="contained"
           disabled={!start}
           onClick={() => start && finish({ start: start.toDate(), end: (end ?? start).toDate() })}
         >
