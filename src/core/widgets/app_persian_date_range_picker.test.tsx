@@ -29,12 +29,12 @@ afterEach(() => {
   NumberFormatter.setUsePersianDigits(false);
 });
 
-async function openPicker(language: AppLanguage, helpText = 'بازه تاریخ') {
+async function openPicker(language: AppLanguage, helpText = 'بازه تاریخ', initialRange?: DateRange) {
   const store = createStore();
   renderInAppScope(<AppDialogHost />, { store, language });
   let result!: Promise<DateRange | null>;
   act(() => {
-    result = showAppPersianDateRangePicker({ language, dialogs: store.get(appDialogProvider) }, helpText);
+    result = showAppPersianDateRangePicker({ language, dialogs: store.get(appDialogProvider) }, helpText, initialRange);
   });
   // The dialog is its own chunk; the first one takes a while to load.
   await screen.findByTestId('date-range-picker', {}, { timeout: 5000 });
@@ -70,6 +70,13 @@ describe('showAppPersianDateRangePicker', () => {
     expect(screen.getByTestId('date-range-picker-value')).toHaveTextContent('۳ خرداد ۱۴۰۴ – ۳ خرداد ۱۴۰۴');
     await user().click(screen.getByRole('button', { name: 'تأیید' }));
     await expect(result).resolves.toEqual({ start: new Date(2025, 4, 24), end: new Date(2025, 4, 24, 23, 59, 59, 999) });
+  });
+
+  it('starts on the initial range and gives it back whole days', async () => {
+    const { result } = await openPicker('fa', 'بازه', { start: new Date(2025, 5, 1, 15, 0), end: new Date(2025, 5, 3, 8, 0) });
+    expect(screen.getByTestId('date-range-picker-value')).toHaveTextContent('۱۱ خرداد ۱۴۰۴ – ۱۳ خرداد ۱۴۰۴');
+    await user().click(screen.getByRole('button', { name: 'تأیید' }));
+    await expect(result).resolves.toEqual({ start: new Date(2025, 5, 1), end: new Date(2025, 5, 3, 23, 59, 59, 999) });
   });
 
   it('offers no day after today', async () => {
