@@ -1,13 +1,18 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { FakeSellerState } from './fake_state';
+import { registerAppConfigRoutes } from './routes/app_config_routes';
 import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
+import { registerCartRoutes } from './routes/cart_routes';
+import { registerDeviceRoutes } from './routes/device_routes';
 import { registerGoldPriceRoutes } from './routes/gold_price_routes';
+import { registerMarketPriceRoutes } from './routes/market_price_routes';
 import { registerNotificationRoutes } from './routes/notification_routes';
 import { registerPaymentGatewayRoutes } from './routes/payment_gateway_routes';
 import { registerProfileRoutes } from './routes/profile_routes';
+import { registerStoreRoutes } from './routes/store_routes';
 import { registerWalletRoutes } from './routes/wallet_routes';
 import { TestControl } from './test_control';
 
@@ -41,6 +46,9 @@ export function createFakeSellerApi(): FakeSellerApi {
   const bankAccounts = registerBankAccountRoutes(app, state);
   const notifications = registerNotificationRoutes(app, state);
   registerWalletRoutes(app, state, { goldPrices, gateways, bankAccounts, notifications });
+  registerCartRoutes(app, state, registerStoreRoutes(app, state), registerMarketPriceRoutes(app, state, goldPrices));
+  registerAppConfigRoutes(app, state);
+  registerDeviceRoutes(app, state);
   app.notFound((c) => c.json({ success: false, message: 'Not found.', data: null }, 404));
   return { app, state, control };
 }

@@ -1,0 +1,197 @@
+import type { Context, Hono } from 'hono';
+import { bearerToken, fail, jsonBody, ok, requireCustomer } from '../envelope';
+import type { FakeSellerState } from '../fake_state';
+import { isoTime } from '../paging';
+import { coinCodeOf, productJson, productWeights, purityOf, type FakeStoreProduct } from '../store_catalogue';
+import type { FakeMarketRates, FakePriceRow } from './market_price_routes';
+import type { FakeStoreShelf } from './store_routes';
+
+interface FakeCartLine {
+  id: number;
+  product: FakeStoreProduct;
+  quantity: number;
+  /** The chosen size; only products priced by weight carry one. */
+  weight: number | null;
+  created_at: string;
+}
+
+interface FakeCart {
+  id: number;
+  lines: FakeCartLine[];
+  created_at: string;
+  updated_at: string;
+}
+
+interface LinePrice {
+  unit: number;
+  subtotal: number;
+  tax: number;
+  rate: FakePriceRow | undefined;
+}
+
+const weighedTypes = new Set(['gold_jewelry', 'parsian_coin']);
+
+/** Toman with two decimals, as the panel's money columns come out. */
+const money = (value: number) => value.toFixed(2);
+const percent = (value: unknown) => (value === undefined || value === null ? 0 : Number(value));
+
+/** What the seller charges for one line at today's rates; none when a rate is missing. */
+function priceLine(line: FakeCartLine, rates: FakeMarketRates): LinePrice | undefined {
+  const { product } = line;
+  if (product.pricing_type === 'fixed') {
+    const fixed = Number(product.fixed_price);
+    return fixed > 0 ? { unit: fixed, subtotal: fixed * line.quantity, tax: 0, rate: undefined } : undefined;
+  }
+  const making = percent(product.making_fee);
+  const profit = percent(product.profit_percent);
+  const tax = percent(product.tax_percent);
+  let base: number;
+  let rate: FakePriceRow | undefined;
+  if (product.type === 'bank_coin') {
+    rate = rates.coin(coinCodeOf(product) ?? '');
+    if (!rate) return undefined;
+    // The Emami coin is sold at the exchange's rate, without fees.
+    if (coinCodeOf(product) === 'IR_COIN_EMAMI') return { unit: rate.sell_rate, subtotal: rate.sell_rate * line.quantity, tax: 0, rate };
+    base = rate.sell_rate;
+  } else {
+    rate = rates.quotedGold();
+    if (!rate || line.weight === null) return undefined;
+    base = (rate.sell_rate / 4.3318) * (purityOf(product) / 18) * line.weight;
+  }
+  const unitBeforeTax = Math.round((base * (100 + making + profit)) / 100);
+  const unitTax = Math.round((base * tax) / 100);
+  return { unit: unitBeforeTax + unitTax, subtotal: unitBeforeTax * line.quantity, tax: unitTax * line.quantity, rate };
+}
+
+/** Each token's open cart; a cart is made on first use. */
+export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: FakeStoreShelf, rates: FakeMarketRates): void {
+  let carts = new Map<string, FakeCart>();
+  let nextCartId = 1;
+  let nextLineId = 1;
+  state.onReset(() => {
+    carts = new Map();
+    nextCartId = 1;
+    nextLineId = 1;
+  });
+
+  const cartOf = (c: Context): FakeCart => {
+    const token = bearerToken(c) ?? '';
+    let cart = carts.get(token);
+    if (!cart) {
+      const now = isoTime(new Date());
+      cart = { id: nextCartId++, lines: [], created_at: now, updated_at: now };
+      carts.set(token, cart);
+    }
+    return cart;
+  };
+
+  const lineJson = (cart: FakeCart, line: FakeCartLine) => {
+    const price = priceLine(line, rates);
+    const rate = price?.rate;
+    return {
+      id: line.id,
+      cart_id: cart.id,
+      product_id: line.product.id,
+      quantity: line.quantity,
+      weight: line.weight === null ? null : line.weight.toFixed(3),
+      unit_price: price ? money(price.unit) : null,
+      subtotal: price ? money(price.subtotal) : null,
+      tax: price ? money(price.tax) : null,
+      total: price ? money(price.subtotal + price.tax) : null,
+      pricing: {
+        pricing_type: line.product.pricing_type,
+        gold_weight: line.weight ?? productWeights(line.product)[0] ?? null,
+        gold_rates: rate
+          ? [{ price_source_code: rate.code, base_rate: String(rate.sell_rate), base_recorded_at: rates.recordedAt(rate), base_source: rate.source }]
+          : [],
+      },
+      product: productJson(line.product),
+      created_at: line.created_at,
+    };
+  };
+
+  const cartJson = (cart: FakeCart) => {
+    const items = cart.lines.map((line) => lineJson(cart, line));
+    const sum = (key: 'subtotal' | 'tax' | 'total') => items.reduce((total, item) => total + Number(item[key] ?? 0), 0);
+    return {
+      cart: { id: cart.id, status: 'active', created_at: cart.created_at, updated_at: cart.updated_at },
+      items,
+      totals: {
+        items_count: cart.lines.reduce((count, line) => count + line.quantity, 0),
+        subtotal: money(sum('subtotal')),
+        tax: money(sum('tax')),
+        grand_total: money(sum('total')),
+      },
+    };
+  };
+
+  const touch = (cart: FakeCart) => {
+    cart.updated_at = isoTime(new Date());
+  };
+
+  const quantityOf = (value: unknown): number | undefined =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
+
+  const lineOf = (c: Context, cart: FakeCart): FakeCartLine | Response =>
+    cart.lines.find((line) => String(line.id) === c.req.param('id')) ?? fail(c, 404, 'این کالا در سبد خرید شما نیست.');
+
+  const inStock = (product: FakeStoreProduct, quantity: number) => quantity <= Number(product.inventory.quantity);
+
+  app.get('/api/v1/customer/cart', (c) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    return ok(c, cartJson(cartOf(c)));
+  });
+
+  app.post('/api/v1/customer/cart/items', async (c) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    const body = await jsonBody(c);
+    const product = shelf.product(body.product_id);
+    if (!product) return fail(c, 422, 'محصول انتخاب‌شده پیدا نشد.', { errors: { product_id: ['محصول انتخاب‌شده پیدا نشد.'] } });
+    const quantity = quantityOf(body.quantity);
+    if (quantity === undefined) return fail(c, 422, 'تعداد باید عددی صحیح و حداقل ۱ باشد.', { errors: { quantity: ['تعداد باید عددی صحیح و حداقل ۱ باشد.'] } });
+    let weight: number | null = null;
+    if (weighedTypes.has(product.type)) {
+      const asked = typeof body.weight === 'number' ? body.weight : NaN;
+      const chosen = productWeights(product).find((candidate) => Math.abs(candidate - asked) < 0.0005);
+      if (chosen === undefined) return fail(c, 422, 'وزن انتخاب‌شده برای این محصول معتبر نیست.', { errors: { weight: ['وزن انتخاب‌شده برای این محصول معتبر نیست.'] } });
+      weight = chosen;
+    }
+    const cart = cartOf(c);
+    const existing = cart.lines.find((line) => line.product.id === product.id && line.weight === weight);
+    const wanted = (existing?.quantity ?? 0) + quantity;
+    if (!inStock(product, wanted)) return fail(c, 422, 'موجودی این محصول کافی نیست.');
+    const line = existing ?? { id: nextLineId++, product, quantity: 0, weight, created_at: isoTime(new Date()) };
+    if (!priceLine({ ...line, quantity: wanted }, rates)) return fail(c, 422, 'قیمت این محصول در حال حاضر در دسترس نیست.');
+    line.quantity = wanted;
+    if (!existing) cart.lines.push(line);
+    touch(cart);
+    return ok(c, lineJson(cart, line), { message: 'محصول به سبد خرید اضافه شد.' }, existing ? 200 : 201);
+  });
+
+  app.put('/api/v1/customer/cart/items/:id', async (c) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    const cart = cartOf(c);
+    const line = lineOf(c, cart);
+    if (line instanceof Response) return line;
+    const quantity = quantityOf((await jsonBody(c)).quantity);
+    if (quantity === undefined) return fail(c, 422, 'تعداد باید عددی صحیح و حداقل ۱ باشد.', { errors: { quantity: ['تعداد باید عددی صحیح و حداقل ۱ باشد.'] } });
+    if (!inStock(line.product, quantity)) return fail(c, 422, 'موجودی این محصول کافی نیست.');
+    line.quantity = quantity;
+    touch(cart);
+    return ok(c, lineJson(cart, line), { message: 'سبد خرید به‌روز شد.' });
+  });
+
+  app.delete('/api/v1/customer/cart/items/:id', (c) => {
+    const customer = requireCustomer(c, state);
+    if (customer instanceof Response) return customer;
+    const cart = cartOf(c);
+    const line = lineOf(c, cart);
+    if (line instanceof Response) return line;
+    cart.lines.splice(cart.lines.indexOf(line), 1);
+    touch(cart);
+    return ok(c, null, { message: 'محصول از سبد خرید حذف شد.' });
+  });
+}
