@@ -9,6 +9,11 @@ export function customerJson(customer: FakeCustomer) {
 
 const mobilePattern = /^09\d{9}$/;
 
+/** Customers belong to one seller: a call for another seller's code is refused. */
+function wrongSeller(body: Record<string, unknown>): boolean {
+  return body.seller_code !== fakeSeller.code;
+}
+
 /** Sign-in: a code per number, logged so a developer can type it; a password for returning customers. */
 export function registerAuthRoutes(app: Hono, state: FakeSellerState): void {
   app.post('/api/v1/customer/auth/login', async (c) => {
@@ -17,7 +22,7 @@ export function registerAuthRoutes(app: Hono, state: FakeSellerState): void {
     if (!mobilePattern.test(mobile)) {
       return fail(c, 422, 'شماره موبایل معتبر نیست.', { errors: { mobile: ['شماره موبایل معتبر نیست.'] } });
     }
-    if (body.seller_code !== fakeSeller.code) return fail(c, 422, 'کد فروشنده معتبر نیست.', { errors: { seller_code: ['کد فروشنده معتبر نیست.'] } });
+    if (wrongSeller(body)) return fail(c, 422, 'کد فروشنده معتبر نیست.', { errors: { seller_code: ['کد فروشنده معتبر نیست.'] } });
     const customer = state.customerByMobile(mobile);
     if (customer?.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
     const code = String(Math.floor(10000 + Math.random() * 90000));
@@ -29,6 +34,7 @@ export function registerAuthRoutes(app: Hono, state: FakeSellerState): void {
   app.post('/api/v1/customer/auth/verify', async (c) => {
     const body = await jsonBody(c);
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+    if (wrongSeller(body)) return fail(c, 422, 'کد فروشنده معتبر نیست.', { errors: { seller_code: ['کد فروشنده معتبر نیست.'] } });
     const expected = state.otpCodes.get(mobile);
     if (!expected || body.code !== expected) return fail(c, 422, 'کد تأیید نادرست است.', { errors: { code: ['کد تأیید نادرست است.'] } });
     state.otpCodes.delete(mobile);
@@ -42,6 +48,7 @@ export function registerAuthRoutes(app: Hono, state: FakeSellerState): void {
   app.post('/api/v1/customer/auth/login/password', async (c) => {
     const body = await jsonBody(c);
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
+    if (wrongSeller(body)) return fail(c, 422, 'کد فروشنده معتبر نیست.', { errors: { seller_code: ['کد فروشنده معتبر نیست.'] } });
     const customer = state.customerByMobile(mobile);
     if (!customer || customer.password === null || body.password !== customer.password) {
       return fail(c, 422, 'شماره موبایل یا رمز عبور نادرست است.');

@@ -14,6 +14,10 @@ vi.mock('@/features/auth/presentation/pages/legal_documents_page', () => ({
   },
 }));
 
+vi.mock('@/features/auth/presentation/pages/login_page', () => ({
+  LoginPage: () => <p>login</p>,
+}));
+
 async function renderApp(location: string) {
   const store = createStore();
   store.set(appStorageProvider, await AppStorage.inMemory());

@@ -7,6 +7,8 @@ export interface AppConfig {
   readonly supportPhone: string;
   readonly supportAddress: { readonly fa: string; readonly en: string; readonly ar: string };
   readonly supportHours: string;
+  /** The six digits the code page shows as its demo hint; never compared with a code. */
+  readonly demoOtpCode: string;
 }
 
 const env = import.meta.env;
@@ -26,4 +28,5 @@ export const appConfig: AppConfig = {
     ar: setting(env.VITE_SUPPORT_ADDRESS_AR, 'طهران، شارع ولي عصر، رقم ۱۲۰'),
   },
   supportHours: setting(env.VITE_SUPPORT_HOURS, '09:00 - 18:00'),
+  demoOtpCode: setting(env.VITE_DEMO_OTP_CODE, '123456'),
 };

@@ -1,4 +1,4 @@
-/** An operation could not go on in the state things are in (for instance a write that did not happen). */
+/** An operation that cannot run in the present state (a failed write, a missing value). */
 export class StateError extends Error {
   override readonly name = 'StateError';
 

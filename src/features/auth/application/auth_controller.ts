@@ -1,32 +1,120 @@
 import { atom } from 'jotai';
+import { signOutResetsProvider, type SignOutResets } from '@/core/state/sign_out_resets';
 import { StateController } from '@/core/state/state_controller';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
+import { authRepositoryProvider, type AuthRepository } from '../data/auth_repository';
+import type { AuthResult } from '../domain/auth_result';
 
+/** Whether a customer is signed in, and the number the sign-in pages work with. */
 export class AuthState {
   constructor(
     readonly isAuthenticated: boolean,
+    /** The last number a code was sent to, or that signed in; always the "09" form. */
     readonly mobile: string | undefined,
     readonly isInitialized: boolean = true,
   ) {}
 
   static readonly signedOut = new AuthState(false, undefined, true);
 
+  /** An absent value keeps the old one; the copy is always initialised. */
   copyWith(changes: { isAuthenticated?: boolean; mobile?: string; isInitialized?: boolean }): AuthState {
     return new AuthState(changes.isAuthenticated ?? this.isAuthenticated, changes.mobile ?? this.mobile, true);
   }
 }
 
-/** The session: signed in only while the stored marker says so. */
+/**
+ * Every sign-in and sign-out operation. It catches nothing: the repository turns the HTTP
+ * client's failures into results, and any other failure reaches the caller with the state unchanged.
+ * Two quick submits are the pages' concern (their submitting flags).
+ */
 export class AuthController extends StateController<AuthState> {
-  constructor(protected readonly _storage: AppStorage) {
+  constructor(
+    private readonly _repository: AuthRepository,
+    private readonly _storage: AppStorage,
+    private readonly _signOutResets: SignOutResets,
+  ) {
     super(AuthController.initialState(_storage));
   }
 
+  /** Signed in only by the stored marker; the token plays no part. */
   static initialState(storage: AppStorage): AuthState {
     const session = storage.getDemoSession();
     const role = storage.getDemoRole();
     return session && role === 'customer' ? new AuthState(true, undefined, true) : AuthState.signedOut;
   }
+
+  setMobile(mobile: string): void {
+    this.setState(this.state.copyWith({ mobile }));
+  }
+
+  async requestOtp(mobile: string): Promise<AuthResult> {
+    const result = await this._repository.requestOtp(mobile);
+    if (result.success) this.setState(this.state.copyWith({ mobile }));
+    return result;
+  }
+
+  /** On success the repository has stored the token and profile; `completeCustomerLogin` signs in. */
+  verifyOtp(mobile: string, code: string): Promise<AuthResult> {
+    return this._repository.verifyOtp(mobile, code);
+  }
+
+  loginWithPassword(mobile: string, password: string): Promise<AuthResult> {
+    return this._repository.loginWithPassword(mobile, password);
+  }
+
+  refreshProfile(): Promise<AuthResult> {
+    return this._repository.getProfile();
+  }
+
+  /** Signed in at once, before the marker is written. */
+  async completeCustomerLogin(mobile: string): Promise<void> {
+    this.setState(new AuthState(true, mobile, true));
+    await this._storage.setDemoRole();
+    await this._storage.setDemoSession();
+  }
+
+  /** Stores the block and signs out for this run; the marker stays, so the redirect rule keeps the block. */
+  async markCustomerAccessBlocked(code: string, message?: string): Promise<void> {
+    await this._storage.setInactiveCustomerAccess();
+    await this._storage.setInactiveCustomerAccessDetails(code, message);
+    this.setState(this.state.copyWith({ isAuthenticated: false }));
+  }
+
+  /**
+   * Asks the server again whether the customer may in. True when the block is gone.
+   *
+   * A block stored by a sign-in page before any sign-in has no token to ask with: the profile call
+   * could only be refused, and the device would stay locked for good. Such a block is lifted
+   * (signed out), so the sign-in pages can put the number to the server again; true is returned,
+   * and the redirect rule leads from the customer pages to the sign-in page.
+   */
+  async refreshCustomerAccessStatus(): Promise<boolean> {
+    if (!this._storage.getAuthToken()) {
+      await this._storage.clearInactiveCustomerAccess();
+      this.setState(this.state.copyWith({ isAuthenticated: false }));
+      return true;
+    }
+    const result = await this._repository.getProfile();
+    if (result.success) {
+      await this._storage.clearInactiveCustomerAccess();
+    } else {
+      await this.markCustomerAccessBlocked(result.code ?? 'app_inactive', result.message);
+    }
+    // A success signs in for this run even without the stored marker, which is not written here.
+    this.setState(this.state.copyWith({ isAuthenticated: result.success }));
+    return result.success;
+  }
+
+  /** Forgets the customer: stored session, credentials and block, then every customer-scoped state. */
+  async logout(): Promise<void> {
+    await this._storage.clearDemoSession();
+    await this._storage.clearAuthCredentials();
+    await this._storage.clearInactiveCustomerAccess();
+    this._signOutResets.runAll();
+    this.setState(AuthState.signedOut);
+  }
 }
 
-export const authControllerProvider = atom((get) => new AuthController(get(appStorageProvider)));
+export const authControllerProvider = atom(
+  (get) => new AuthController(get(authRepositoryProvider), get(appStorageProvider), get(signOutResetsProvider)),
+);

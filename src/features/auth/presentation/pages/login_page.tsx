@@ -1,5 +1,150 @@
-import { RoutePlaceholderPage } from '@/core/widgets/route_placeholder_page';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { Smartphone } from 'lucide-react';
+import { useState, type FormEvent } from 'react';
+import { useL10n } from '@/core/localization/l10n_scope';
+import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
+import { loginTexts as t, signInTexts } from '../auth_texts';
+import { isValidMobile, normalizeMobile } from '../mobile_number';
+import { isAccessBlocked, showAccessBlocked, showToast, useSignInPage, useSubmitting } from '../sign_in_page_support';
+import { AuthPageFrame } from '../widgets/auth_page_frame';
+import { ZarveloBrandMark } from '../widgets/zarvelo_brand_mark';
 
+/** What the code page gets: the number and whether it is new (none when the server did not say). */
+export interface OtpPageExtra {
+  readonly mobile: string;
+  readonly is_new: boolean | undefined;
+}
+
+/** The first sign-in page: the mobile number, then a code by SMS (or the password page for a known number). */
 export function LoginPage() {
-  return <RoutePlaceholderPage name="login" />;
+  const l10n = useL10n();
+  const { page, router, auth } = useSignInPage();
+  const smsRetriever = useAtomValue(otpSmsRetrieverProvider);
+  const [mobileText, setMobileText] = useState('');
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [submitting, submittingRef, setSubmitting] = useSubmitting();
+
+  const canContinue = isValidMobile(normalizeMobile(mobileText));
+
+  const continueSignIn = async () => {
+    if (submittingRef.current) return;
+    const mobile = normalizeMobile(mobileText);
+    if (!isValidMobile(mobile)) {
+      setErrorText(l10n.pick(t.invalidMobile));
+      return;
+    }
+    setErrorText(null);
+    setSubmitting(true);
+    // A fresh SMS read runs before the code is asked for, so the SMS cannot come too early.
+    await smsRetriever.stopListening();
+    smsRetriever.startListening();
+    const result = await auth.requestOtp(mobile);
+    if (!page.mounted) {
+      await smsRetriever.stopListening();
+      return;
+    }
+    setSubmitting(false);
+    if (result.success) {
+      showToast(page, result.message);
+      auth.setMobile(mobile);
+      if (result.isNew === false) {
+        await smsRetriever.stopListening();
+        if (page.mounted) void router.push('/auth/password', mobile);
+      } else {
+        // The SMS read goes on for the code page.
+        const extra: OtpPageExtra = { mobile, is_new: result.isNew };
+        void router.push('/auth/otp', extra);
+      }
+      return;
+    }
+    await smsRetriever.stopListening();
+    showToast(page, result.message);
+    if (isAccessBlocked(result.code)) {
+      await showAccessBlocked(page, auth, (location, extra) => router.go(location, extra), result);
+    } else {
+      setErrorText(l10n.pick(signInTexts.sendCodeFailed));
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void continueSignIn();
+  };
+
+  const openLegal = () => void router.push('/legal/documents');
+
+  return (
+    <AuthPageFrame>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 4 }}>
+        <ZarveloBrandMark size={132} />
+      </Box>
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
+        <TextField
+          label={l10n.pick(t.mobileNumber)}
+          placeholder="09121234567"
+          value={mobileText}
+          onChange={(event) => {
+            setMobileText(event.target.value);
+            setErrorText(null);
+          }}
+          onKeyDown={(event) => {
+            // The keyboard's done action, also while the button is disabled.
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            void continueSignIn();
+          }}
+          error={errorText !== null}
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Smartphone size={20} aria-hidden />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: {
+              type: 'tel',
+              inputMode: 'tel',
+              autoComplete: 'tel',
+              enterKeyHint: 'done',
+              dir: 'ltr',
+              name: 'mobile',
+              style: { textAlign: 'left' },
+            },
+          }}
+        />
+        {errorText !== null && (
+          <Typography variant="bodySmall" role="alert" sx={{ color: 'error.main', textAlign: 'start', mt: 1, px: 0.5 }}>
+            {errorText}
+          </Typography>
+        )}
+        <Button type="submit" variant="contained" disabled={submitting || !canContinue} aria-label={l10n.pick(t.next)} aria-busy={submitting} sx={{ mt: 3 }}>
+          {submitting ? <CircularProgress size={22} color="inherit" aria-hidden /> : l10n.pick(t.next)}
+        </Button>
+      </Box>
+      <Typography variant="bodySmall" component="p" sx={{ textAlign: 'center', mt: 3, color: 'text.secondary' }}>
+        {l10n.pick(t.legalLead)}
+        <LegalLink onClick={openLegal}>{l10n.pick(t.termsOfService)}</LegalLink>
+        {l10n.pick(t.and)}
+        <LegalLink onClick={openLegal}>{l10n.pick(t.privacyPolicy)}</LegalLink>
+        {l10n.pick(t.legalEnd)}
+      </Typography>
+    </AuthPageFrame>
+  );
+}
+
+function LegalLink({ onClick, children }: { onClick: () => void; children: string }) {
+  return (
+    <Link component="button" type="button" underline="always" onClick={onClick} sx={{ color: 'primary.main', font: 'inherit', verticalAlign: 'baseline' }}>
+      {children}
+    </Link>
+  );
 }
