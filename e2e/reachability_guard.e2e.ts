@@ -5,18 +5,10 @@ import { closeBrowser, fakeApi, openApp, type AppSession } from './support/app_h
 afterEach(() => fakeApi.startServer());
 afterAll(() => closeBrowser());
 
-/** A text field on the page: the page's own when it has one, else one the test puts on it. */
-async function textField(app: AppSession, route: string): Promise<Locator> {
-  const layer = app.page.locator(`[data-route="${route}"]`).last();
-  if ((await layer.locator('input[type="text"], input:not([type]), input[type="tel"]').count()) === 0) {
-    await layer.evaluate((element) => {
-      const input = document.createElement('input');
-      input.setAttribute('aria-label', 'e2e note');
-      element.prepend(input);
-    });
-  }
-  const field = layer.locator('input[type="text"], input:not([type]), input[type="tel"]').first();
-  // Marks the element itself, to tell whether it was ever replaced.
+/** The sign-in page's mobile-number field, marked to tell whether the element was ever replaced. */
+async function mobileField(app: AppSession): Promise<Locator> {
+  const field = app.page.locator('input[name="mobile"]');
+  await field.waitFor();
   await field.evaluate((element) => ((element as HTMLInputElement & { kept?: boolean }).kept = true));
   return field;
 }
@@ -26,7 +18,7 @@ describe('reachability guard', () => {
     const app = await openApp('/auth/login');
     try {
       await app.waitForRoute('login');
-      const field = await textField(app, 'login');
+      const field = await mobileField(app);
       await field.click();
       await app.page.keyboard.type('09121234567');
       const notice = app.page.getByRole('alertdialog');
