@@ -30,6 +30,12 @@ async function typeMobile(app: AppSession, typed: string): Promise<void> {
   await field.fill(typed);
 }
 
+/** Lets the snack bar of the last request finish coming in. */
+async function settled(app: AppSession): Promise<void> {
+  await app.page.getByRole('status').waitFor();
+  await app.page.waitForTimeout(400);
+}
+
 async function nextButton(app: AppSession) {
   return app.page.getByRole('button', { name: /^(Next|ادامه)$/ });
 }
@@ -141,14 +147,23 @@ describe('sign-in page looks', () => {
       await app.page.locator('input[name="mobile"]').fill(returningMobile);
       await (await nextButton(app)).click();
       await app.waitForRoute('password');
-      await app.page.waitForTimeout(400);
+      await settled(app);
       await app.screenshot(`password-${locale}-${scheme}`);
 
       await app.page.getByRole('button', { name: /^(Sign in with one-time code|ورود با کد یک‌بار مصرف)$/ }).click();
       await app.waitForRoute('otp');
-      await app.page.locator('input[name="one-time-code"]').pressSequentially('12');
-      await app.page.waitForTimeout(400);
+      const code = app.page.locator('input[name="one-time-code"]');
+      await code.pressSequentially('12');
+      await code.press('Enter');
+      await app.page.getByRole('alert').waitFor();
+      await settled(app);
       await app.screenshot(`otp-${locale}-${scheme}`);
+
+      await app.page.getByRole('status').waitFor({ state: 'detached', timeout: 10_000 });
+      await app.page.getByRole('button', { name: /^(Contact support|تماس با پشتیبانی)$/ }).click();
+      await app.page.getByRole('dialog').waitFor();
+      await app.page.waitForTimeout(400);
+      await app.screenshot(`otp-support-${locale}-${scheme}`);
     });
   });
 });

@@ -25,6 +25,13 @@ export const fakeApi = {
     const answer = (await (await fetch(`${this.url}/__test__/otp/${mobile}`)).json()) as { code: string | null };
     return answer.code;
   },
+  /** Closes the fake API's port: the app's requests and probes are refused until `startServer`. */
+  async stopServer(): Promise<void> {
+    await fetch(`${inject('apiSwitchUrl')}/stop`, { method: 'POST' });
+  },
+  async startServer(): Promise<void> {
+    await fetch(`${inject('apiSwitchUrl')}/start`, { method: 'POST' });
+  },
   async post(path: string, body: unknown): Promise<void> {
     await fetch(`${this.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   },
@@ -34,6 +41,8 @@ export interface OpenAppOptions {
   /** Values of the app's key-value storage before it starts, by key ("auth_token", "locale", ...). */
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /** Runs on the new browser context before the app's page opens (init scripts, a fixed clock). */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** The app's key-value storage as the browser keeps it. */
@@ -80,6 +89,7 @@ export async function openApp(path: string, options: OpenAppOptions = {}): Promi
     sessionStorage.setItem('__seeded__', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, seeded);
+  await options.beforeStart?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   await page.goto(new URL(path, inject('appUrl')).toString());

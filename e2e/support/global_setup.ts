@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
+import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { createFakeSellerApi } from '../../fake_api/server';
@@ -21,6 +22,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     apiUrl: string;
+    /** POST /stop closes the fake API's port (connections refused), POST /start opens it again. */
+    apiSwitchUrl: string;
   }
 }
 
@@ -31,15 +34,36 @@ export default async function setup(project: TestProject) {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   execFileSync('npx', ['vite', 'build', '--outDir', '.e2e-dist', '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: apiUrl },
+    // The fakes that browser tests can drive (push messages) exist only in this build.
+    env: { ...process.env, VITE_API_BASE_URL: apiUrl, VITE_E2E_HOOKS: 'true' },
   });
   const { app } = createFakeSellerApi();
-  const api = serve({ fetch: app.fetch, port: apiPort, hostname: '127.0.0.1' });
+  const listen = () =>
+    new Promise<Server>((resolve) => {
+      const server = serve({ fetch: app.fetch, port: apiPort, hostname: '127.0.0.1' }, () => resolve(server as Server)) as Server;
+    });
+  const close = (server: Server) =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  let api: Server | null = await listen();
+  const switchPort = await freePort();
+  const apiSwitch = createHttpServer((request, response) => {
+    const action = request.method === 'POST' ? request.url : null;
+    const done = () => response.writeHead(204).end();
+    if (action === '/stop') void (api ? close(api) : Promise.resolve()).then(() => (api = null)).then(done);
+    else if (action === '/start') void (api ? Promise.resolve(api) : listen()).then((server) => (api = server)).then(done);
+    else response.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => apiSwitch.listen(switchPort, '127.0.0.1', resolve));
   const web = await serveStatic('.e2e-dist', appPort);
   project.provide('appUrl', `http://127.0.0.1:${appPort}`);
   project.provide('apiUrl', apiUrl);
+  project.provide('apiSwitchUrl', `http://127.0.0.1:${switchPort}`);
   return async () => {
-    await new Promise((resolve) => api.close(resolve));
+    if (api) await close(api);
+    await new Promise((resolve) => apiSwitch.close(resolve));
     await new Promise((resolve) => web.close(resolve));
   };
 }

@@ -1,7 +1,9 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiAccessDenied, apiAccessDeniedProvider } from '@/core/network/api_access_denied';
+import { FakeLocalNotificationClient } from '@/core/platform/fake_local_notification_client';
 import { FakePushClient } from '@/core/platform/fake_push_client';
+import { localNotificationClientProvider } from '@/core/platform/local_notification_client';
 import { pushClientProvider } from '@/core/platform/platform_push_client';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import type { AuthController} from '@/features/auth/application/auth_controller';
@@ -22,6 +24,7 @@ async function appStore(pushAvailable: boolean) {
   store.set(appStorageProvider, storage);
   store.set(routerHistoryProvider, new MemoryHistoryPort('/splash'));
   store.set(pushClientProvider, new FakePushClient({ initialized: pushAvailable }));
+  store.set(localNotificationClientProvider, new FakeLocalNotificationClient());
   const registration = store.get(customerDeviceRegistrationControllerProvider);
   const register = vi.spyOn(registration, 'registerDevice');
   return { store, storage, register };
@@ -84,7 +87,7 @@ describe('root listeners: device registration', () => {
     setSession(auth, new AuthState(true, '09121234567'));
     setSession(auth, new AuthState(true, '09129999999'));
     expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith();
+    expect(register.mock.calls[0][0]).toBeUndefined();
     stop();
   });
 

@@ -4,7 +4,10 @@ import { pushClientProvider } from '@/core/platform/platform_push_client';
 import { customerFirebaseMessagingServiceProvider } from '@/core/services/customer_firebase_messaging_service';
 import { appStorageProvider } from '@/core/storage/app_storage';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
-import { customerDeviceRegistrationControllerProvider } from '@/features/customer/application/customer_device_registration_controller';
+import {
+  customerDeviceRegistrationControllerProvider,
+  registerDeviceUnawaited,
+} from '@/features/customer/application/customer_device_registration_controller';
 import { appRouterProvider } from './router/app_router_provider';
 
 export type AppStore = ReturnType<typeof createStore>;
@@ -21,7 +24,7 @@ export function startRootListeners(store: AppStore): () => void {
   const auth = store.get(authControllerProvider);
   const stopAuth = auth.subscribe((next, previous) => {
     if (!previous.isAuthenticated && next.isAuthenticated && pushAvailable()) {
-      void store.get(customerDeviceRegistrationControllerProvider).registerDevice();
+      registerDeviceUnawaited(store.get(customerDeviceRegistrationControllerProvider));
     }
   });
 

@@ -20,6 +20,7 @@ import { DirectionCacheProvider } from '@/core/theme/direction_cache';
 import { themeChangeAnimationCss, useThemeChangeAnimation } from '@/core/theme/theme_change_animation';
 import { themeControllerProvider } from '@/core/theme/theme_controller';
 import { AppTextScalerContext } from '@/core/theme/use_app_text_scaler';
+import { AppDialogHost } from '@/core/widgets/app_dialog_host';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar_host';
 import { AppRouterView } from './router/app_router_view';
 
@@ -79,8 +80,15 @@ function ZarveloAppFrame() {
         <GlobalStyles styles={themeChangeAnimationCss} />
         <L10nScope language={language}>
           <AppTextScalerContext.Provider value={textScaler}>
-            <InternetConnectionGuard child={<AppRouterView />} />
-            <AppSnackBarHost />
+            <InternetConnectionGuard
+              child={
+                <>
+                  <AppRouterView />
+                  <AppDialogHost />
+                  <AppSnackBarHost />
+                </>
+              }
+            />
           </AppTextScalerContext.Provider>
         </L10nScope>
       </ThemeProvider>

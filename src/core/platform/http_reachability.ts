@@ -21,7 +21,7 @@ export async function browserHttpReachability(url: string, timeoutMs: number): P
       mode: 'no-cors',
       cache: 'no-store',
       credentials: 'omit',
-      redirect: 'manual',
+      // A no-cors request must follow redirects; a browser refuses it otherwise.
       signal: AbortSignal.timeout(timeoutMs),
     });
     return true;

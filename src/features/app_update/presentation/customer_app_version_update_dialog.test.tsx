@@ -7,7 +7,9 @@ import { openExternalLink } from '@/core/platform/app_shell';
 import { PlatformChannelError } from '@/core/platform/platform_errors';
 import { appSnackBarProvider } from '@/core/widgets/app_snack_bar_controller';
 import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
-import { useDialogHost } from '@/core/widgets/dialog_host';
+import { appDialogProvider } from '@/core/widgets/app_dialog_controller';
+import { AppDialogHost } from '@/core/widgets/app_dialog_host';
+import { useAtomValue } from 'jotai';
 import type { AppLanguage } from '@/core/localization/localization_constants';
 import { renderInAppScope } from '@/test/render_in_app_scope';
 import { CustomerAppVersion } from '../domain/customer_app_version';
@@ -27,11 +29,11 @@ interface Offer {
 }
 
 function DialogPage({ result, onClosed }: { result: CustomerAppVersionCheckResult; onClosed: () => void }) {
-  const [dialogs, element] = useDialogHost();
+  const dialogs = useAtomValue(appDialogProvider);
   useEffect(() => {
     void showCustomerAppVersionUpdateDialog({ dialogs }, result).then(onClosed);
   }, [dialogs, result, onClosed]);
-  return element;
+  return <AppDialogHost />;
 }
 
 async function offer({ forceUpdate = false, links = [], releaseNotes, installed = '1.2.0', latest = '1.3.0' }: Offer, language: AppLanguage = 'en') {

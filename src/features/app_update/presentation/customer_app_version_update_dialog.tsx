@@ -17,7 +17,6 @@ import { debugPrint } from '@/core/logging/app_log';
 import { openExternalLink } from '@/core/platform/app_shell';
 import { PlatformChannelError } from '@/core/platform/platform_errors';
 import { useBackNavigationLock } from '@/core/widgets/back_navigation_lock';
-import { useDialogContainer } from '@/core/widgets/dialog_host';
 import { usePageContext } from '@/core/widgets/app_snack_bar_host';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import type { CustomerAppVersion } from '../domain/customer_app_version';
@@ -94,7 +93,6 @@ export function CustomerAppVersionUpdateDialog({ version, installedVersion, onCl
   const forced = version.forceUpdate;
   // Mounted exactly while the dialog is shown; its snack bars appear over the page below.
   const dialog = usePageContext();
-  const container = useDialogContainer();
   // The system back action closes an optional update and does nothing to a forced one.
   useBackNavigationLock(true, forced ? undefined : onClose);
 
@@ -123,8 +121,6 @@ export function CustomerAppVersionUpdateDialog({ version, installedVersion, onCl
   return (
     <Dialog
       open
-      container={container}
-      disableScrollLock
       disableEscapeKeyDown={forced}
       onClose={() => {
         if (!forced) onClose();

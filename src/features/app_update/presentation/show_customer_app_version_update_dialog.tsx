@@ -1,9 +1,9 @@
-import type { DialogHost } from '@/core/widgets/dialog_host';
+import type { AppDialogPresenter } from '@/core/widgets/app_dialog_controller';
 import type { CustomerAppVersionCheckResult } from '../domain/customer_app_version_check_result';
 
 /** What the update dialog needs of the page that shows it. */
 export interface UpdateDialogContext {
-  readonly dialogs: DialogHost;
+  readonly dialogs: AppDialogPresenter;
 }
 
 /**
@@ -15,7 +15,7 @@ export async function showCustomerAppVersionUpdateDialog(context: UpdateDialogCo
   if (!result.hasUpdate || !latest) return;
   // The dialog's module (and its images) load only when there is an update to offer.
   const { CustomerAppVersionUpdateDialog } = await import('./customer_app_version_update_dialog');
-  await context.dialogs.show((close) => (
-    <CustomerAppVersionUpdateDialog version={latest} installedVersion={result.installedVersion} onClose={() => close()} />
+  await context.dialogs.present<void>((close) => (
+    <CustomerAppVersionUpdateDialog version={latest} installedVersion={result.installedVersion} onClose={() => close(null)} />
   ));
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
-import { gate, loginPath, renderSignIn } from './sign_in_test_app';
+import { gate, preloadSignInPages, loginPath, renderSignIn } from './sign_in_test_app';
+
+beforeAll(() => preloadSignInPages(), 60_000);
 
 async function openLogin() {
   const app = await renderSignIn();

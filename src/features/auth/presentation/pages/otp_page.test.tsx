@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
-import { gate, loginPath, renderSignIn, verifyPath } from './sign_in_test_app';
+import { gate, preloadSignInPages, loginPath, renderSignIn, verifyPath } from './sign_in_test_app';
+
+beforeAll(() => preloadSignInPages(), 60_000);
 
 const mobile = '09121234567';
 const signedIn = { body: { success: true, message: 'خوش آمدید', data: { token: 'tok', user: { id: 3, mobile } } } };

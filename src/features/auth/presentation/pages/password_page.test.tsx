@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
 import { customerControllerProvider } from '@/features/customer/application/customer_controller';
-import { gate, loginPath, passwordPath, renderSignIn } from './sign_in_test_app';
+import { gate, preloadSignInPages, loginPath, passwordPath, renderSignIn } from './sign_in_test_app';
+
+beforeAll(() => preloadSignInPages(), 60_000);
 
 const mobile = '09121234567';
 

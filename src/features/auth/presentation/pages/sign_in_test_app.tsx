@@ -14,6 +14,23 @@ export const loginPath = '/api/v1/customer/auth/login';
 export const verifyPath = '/api/v1/customer/auth/verify';
 export const passwordPath = '/api/v1/customer/auth/login/password';
 
+/**
+ * Loads the pages these tests show (each is its own lazily loaded chunk) before the first test,
+ * so a busy machine spends that time in a hook, not inside a test's time limit.
+ */
+export async function preloadSignInPages(): Promise<void> {
+  await Promise.all([
+    import('./login_page'),
+    import('./otp_page'),
+    import('./password_page'),
+    import('./app_inactive_page'),
+    import('./legal_documents_page'),
+    import('@/features/customer/presentation/pages/customer_dashboard_page'),
+    import('@/features/customer/presentation/widgets/customer_navigation_shell'),
+    import('@/core/widgets/app_snack_bar_view'),
+  ]);
+}
+
 /** The whole app on a memory history, a scripted seller server and a scripted SMS retriever. */
 export async function renderSignIn(
   options: { storage?: Record<string, string>; at?: string; prepare?: (store: ReturnType<typeof createStore>, fake: FakeHttpTransport) => void } = {},

@@ -12,7 +12,7 @@ import { debugPrint } from '@/core/logging/app_log';
 import { PlatformChannelError } from '@/core/platform/platform_errors';
 import { useControllerState } from '@/core/state/use_controller_state';
 import { usePageContext } from '@/core/widgets/app_snack_bar_host';
-import { useDialogHost } from '@/core/widgets/dialog_host';
+import { appDialogProvider } from '@/core/widgets/app_dialog_controller';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerAppVersionCheckerProvider } from '@/features/app_update/application/customer_app_version_checker';
 import { showCustomerAppVersionUpdateDialog } from '@/features/app_update/presentation/show_customer_app_version_update_dialog';
@@ -39,7 +39,7 @@ export function SplashPage() {
   const checker = useAtomValue(customerAppVersionCheckerProvider);
   const router = useAppRouter();
   const page = usePageContext();
-  const [dialogs, dialogElement] = useDialogHost();
+  const dialogs = useAtomValue(appDialogProvider);
   const started = useRef(false);
 
   const showUpdateCheckError = () => void page.snackBar.show(l10n.l10n.updateCheckFailed, { floating: false });
@@ -104,7 +104,6 @@ export function SplashPage() {
       <Box sx={{ flex: 3 }} />
       <Typography sx={(theme) => ({ color: '#8C8C8C', fontSize: theme.typography.pxToRem(16) })}>{l10n.pick(texts.since)}</Typography>
       <CircularProgress size={24} thickness={4} color="primary" sx={{ mt: 2 }} />
-      {dialogElement}
     </Box>
   );
 }
