@@ -127,7 +127,8 @@ export function CustomerAppVersionUpdateDialog({ version, installedVersion, onCl
       }}
       aria-labelledby={titleId}
       maxWidth={false}
-      slotProps={{ paper: { sx: { width: 'calc(100% - 48px)', maxWidth: 440 + 48, m: 3 } } }}
+      // The paper takes focus when the dialog opens; it is not a control, so it shows no focus ring.
+      slotProps={{ paper: { sx: { width: 'calc(100% - 48px)', maxWidth: 440 + 48, m: 3, outline: 'none' } } }}
     >
       <DialogTitle id={titleId} variant="headlineSmall">
         {l10n.pick(texts.title)}

@@ -85,7 +85,16 @@ export function AppInactivePage({ code: givenCode, message: givenMessage }: { co
             {message}
           </Typography>
         )}
-        <Box sx={{ display: 'flex', gap: 1.5, width: '100%' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1.5,
+            width: '100%',
+            // Tighter than a lone button, so both labels fit side by side on a phone.
+            '&& .MuiButton-root': { px: 1.25 },
+            '&& .MuiButton-startIcon': { mx: 0, marginInlineEnd: '6px' },
+          }}
+        >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Button
               variant="contained"
@@ -98,7 +107,6 @@ export function AppInactivePage({ code: givenCode, message: givenMessage }: { co
                 color: scheme.onPrimary,
                 '&:hover': { bgcolor: scheme.primary },
                 '&.Mui-disabled': { bgcolor: scheme.primary, color: scheme.onPrimary },
-                '& .MuiButton-startIcon': { mx: 1 },
               }}
             >
               <SingleLine text={l10n.pick(texts.refresh)} />
