@@ -7,8 +7,8 @@ async function onSplash<T>(options: OpenAppOptions, read: (app: Awaited<ReturnTy
   const app = await openApp('/splash', options);
   try {
     await app.waitForRoute('splash');
-    // The page's own chunk may still be loading when its layer is on top.
-    await app.page.waitForSelector('[data-route-name="splash"]');
+    // The page's own chunk may still be loading when its layer is on top; read before it moves on to sign-in.
+    await app.page.getByRole('heading', { name: 'زرولو' }).waitFor();
     return await read(app);
   } finally {
     await app.close();
@@ -50,14 +50,14 @@ describe('looks', () => {
   });
 
   it.each([
-    ['(none)', '25px'],
-    ['1.5', '38px'],
-    ['2', '51px'],
-    ['1.75', '25px'],
-  ])('text scale %s draws a 26-pixel title at %s', async (factor, fontSize) => {
+    ['(none)', '29px'],
+    ['1.5', '44px'],
+    ['2', '59px'],
+    ['1.75', '29px'],
+  ])('text scale %s draws the 30-pixel name at %s', async (factor, fontSize) => {
     const storage: Record<string, string> = factor === '(none)' ? {} : { text_scale_factor: factor };
     const seen = await onSplash({ storage }, (app) =>
-      app.page.evaluate(() => getComputedStyle(document.querySelector('[data-route-name="splash"]')!).fontSize),
+      app.page.getByRole('heading', { name: 'زرولو' }).evaluate((heading) => getComputedStyle(heading).fontSize),
     );
     expect(seen).toBe(fontSize);
   });

@@ -95,7 +95,7 @@ export function SplashPage() {
       <Typography variant="headlineMedium" component="h1" color="primary" sx={{ fontWeight: 800, mt: 3 }}>
         {zarveloDisplayName}
       </Typography>
-      <Typography variant="bodyLarge" sx={{ color: '#9E9E9E', fontWeight: 600, mt: 1 }}>
+      <Typography variant="bodyMedium" sx={{ color: '#9E9E9E', fontWeight: 600, mt: 1 }}>
         {l10n.pick(texts.tagline)}
       </Typography>
       <Typography sx={(theme) => ({ color: '#D4AF37', fontSize: theme.typography.pxToRem(17), mt: 1.5 })}>
