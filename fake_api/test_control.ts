@@ -1,5 +1,6 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { FakeSellerState } from './fake_state';
+import { appVersionFromControl } from './routes/app_version_routes';
 
 /** One request as the fake server received it. */
 export interface RecordedRequest {
@@ -27,7 +28,8 @@ export interface ScriptedAnswer {
 
 /**
  * Lets browser tests script the next answers and read what the app sent:
- * POST /__test__/answers, GET /__test__/requests, POST /__test__/reset, GET /__test__/otp/:mobile.
+ * POST /__test__/answers, GET /__test__/requests, POST /__test__/reset, GET /__test__/otp/:mobile,
+ * POST /__test__/state/app-version (see `appVersionFromControl`).
  */
 export class TestControl {
   readonly requests: RecordedRequest[] = [];
@@ -80,7 +82,7 @@ export class TestControl {
     });
     app.get('/__test__/otp/:mobile', (c) => c.json({ code: state.otpCodes.get(c.req.param('mobile')) ?? null }));
     app.post('/__test__/state/app-version', async (c) => {
-      state.appVersion = (await c.req.json()) as FakeSellerState['appVersion'];
+      state.appVersion = appVersionFromControl(await c.req.json());
       return c.json({ ok: true });
     });
   }

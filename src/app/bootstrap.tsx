@@ -36,7 +36,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   const store = createAppStore(storage);
   startRootListeners(store);
   onAndroidBackButton(() => {
-    if (store.get(backNavigationLockProvider).locked) return;
+    if (store.get(backNavigationLockProvider).blockBack()) return;
     if (!store.get(appRouterProvider).pop()) exitApp();
   });
   createRoot(container).render(

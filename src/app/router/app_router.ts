@@ -105,7 +105,7 @@ export class AppRouter extends StateController<RouterState> {
     return this.top?.location;
   }
 
-  /** While `blocked` says so, the browser's back button leaves the stack as it is. */
+  /** Asked when the browser's back button moves back; while it answers true the stack stays as it is. */
   setBackBlocker(blocked: () => boolean): void {
     this._backBlocked = blocked;
   }
@@ -175,7 +175,7 @@ export class AppRouter extends StateController<RouterState> {
   private _onHistoryMove(location: string, state: HistoryEntryState | null): void {
     const { entries } = this.state;
     const current = this.top;
-    if (current && this._backBlocked() && (state?.index ?? -1) < current.historyIndex) {
+    if (current && (state?.index ?? -1) < current.historyIndex && this._backBlocked()) {
       // The history has already moved back: put the page on top back into it.
       this._history.push(current.location, this._historyState(current));
       return;

@@ -22,7 +22,7 @@ export const appRouterProvider = atom((get) => {
     (location) => appRedirect(location, auth.state, storage.getInactiveCustomerAccess()),
     history,
   );
-  router.setBackBlocker(() => backLock.locked);
+  router.setBackBlocker(() => backLock.blockBack());
   router.start();
   return router;
 });

@@ -10,6 +10,14 @@ export interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
+  /** Floating above the bottom edge (the default), or a plain bar along it. */
+  readonly floating: boolean;
+}
+
+export interface SnackBarOptions {
+  readonly durationMs?: number;
+  /** False for a plain bar along the bottom edge; floating when not given. */
+  readonly floating?: boolean;
 }
 
 export interface SnackBarState {
@@ -22,8 +30,8 @@ export interface SnackBarState {
 
 /** What a page needs to show messages one after another. */
 export interface SnackBarMessenger {
-  /** Queues a floating snack bar; resolves once it has closed (after any shown before it). */
-  show(message: string): Promise<SnackBarCloseReason>;
+  /** Queues a snack bar, floating unless told otherwise; resolves once it has closed (after any shown before it). */
+  show(message: string, options?: SnackBarOptions): Promise<SnackBarCloseReason>;
 }
 
 interface Pending {
@@ -45,9 +53,9 @@ export class AppSnackBarController extends StateController<SnackBarState> implem
     super({ current: null, open: false, waiting: 0 });
   }
 
-  show(message: string, options: { durationMs?: number } = {}): Promise<SnackBarCloseReason> {
+  show(message: string, options: SnackBarOptions = {}): Promise<SnackBarCloseReason> {
     return new Promise((closed) => {
-      const entry = { id: this._nextId++, message, durationMs: options.durationMs ?? snackBarDisplayMs };
+      const entry = { id: this._nextId++, message, durationMs: options.durationMs ?? snackBarDisplayMs, floating: options.floating ?? true };
       this._queue.push({ entry, closed });
       if (!this._shown) this._showNext();
       else this._publish();

@@ -123,6 +123,18 @@ describe('AuthController blocks', () => {
     expect(controller.state.isAuthenticated).toBe(false);
   });
 
+  it('a refresh that got no answer keeps the stored code and message', async () => {
+    const { controller, storage, repository } = await setUp({ ...blocked, auth_token: 'tok', demo_session: 'true', demo_role: 'customer' });
+    repository.getProfile.mockResolvedValueOnce(new AuthResult(false, undefined, undefined, undefined, true));
+    expect(await controller.refreshCustomerAccessStatus()).toBe(false);
+    expect([storage.getInactiveCustomerAccess(), storage.getInactiveCustomerAccessCode(), storage.getInactiveCustomerAccessMessage()]).toEqual([
+      true,
+      'account_not_active',
+      'پیام قبلی',
+    ]);
+    expect(controller.state.isAuthenticated).toBe(false);
+  });
+
   it('a refresh whose call fails otherwise stores nothing and passes the failure on', async () => {
     const { controller, storage, repository } = await setUp({ ...blocked, auth_token: 'tok' });
     repository.getProfile.mockRejectedValueOnce(new Error('disk'));

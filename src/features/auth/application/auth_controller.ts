@@ -97,6 +97,9 @@ export class AuthController extends StateController<AuthState> {
     const result = await this._repository.getProfile();
     if (result.success) {
       await this._storage.clearInactiveCustomerAccess();
+    } else if (result.noAnswer) {
+      // Without an answer nothing was decided: the server's own code and message stay.
+      await this._storage.setInactiveCustomerAccess();
     } else {
       await this.markCustomerAccessBlocked(result.code ?? 'app_inactive', result.message);
     }

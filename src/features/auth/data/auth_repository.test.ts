@@ -31,6 +31,7 @@ const signedInAnswer = {
 };
 
 const result = (success: boolean, message?: string, code?: string, isNew?: boolean) => new AuthResult(success, message, code, isNew);
+const noAnswer = new AuthResult(false, undefined, undefined, undefined, true);
 
 describe('ApiAuthRepository.requestOtp', () => {
   it.each<[string, FakeHttpAnswer, AuthResult]>([
@@ -42,8 +43,8 @@ describe('ApiAuthRepository.requestOtp', () => {
     ['"success": false with an empty code', { body: { success: false, message: 'نه', code: '' } }, result(false, 'نه')],
     ['"success": false with a code', { body: { success: false, code: 'app_inactive' } }, result(false, undefined, 'app_inactive')],
     ['a 403 with "account_not_active"', { status: 403, body: { success: false, message: 'غیرفعال', code: 'account_not_active' } }, result(false, 'غیرفعال', 'account_not_active')],
-    ['a time-out', { failure: 'timeout' }, result(false)],
-    ['no connection', { failure: 'network' }, result(false)],
+    ['a time-out', { failure: 'timeout' }, noAnswer],
+    ['no connection', { failure: 'network' }, noAnswer],
     ['a 500 with an HTML page', { status: 500, text: '<html>' }, result(false)],
   ])('%s', async (_name, answer, expected) => {
     const { fake, repository, storage } = await setUp();
@@ -135,6 +136,8 @@ describe('ApiAuthRepository.getProfile', () => {
     ['no customer', { body: { success: true, data: {} } }, result(false)],
     ['a 401', { status: 401, body: { success: false, message: 'Unauthenticated.' } }, result(false, 'Unauthenticated.')],
     ['a 403 with a code', { status: 403, body: { success: false, message: 'غیرفعال', code: 'app_inactive' } }, result(false, 'غیرفعال', 'app_inactive')],
+    ['a 500 without a body', { status: 500, text: '' }, result(false)],
+    ['no connection', { failure: 'network' }, noAnswer],
   ])('fails for %s and stores nothing', async (_name, answer, expected) => {
     const { fake, repository, storage } = await setUp({ auth_token: 'tok' });
     fake.on('GET', mePath, answer);

@@ -79,7 +79,8 @@ export class ApiAuthRepository implements AuthRepository {
       return await call();
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      return errorResult(error.response?.data as JsonAnswer);
+      if (!error.response) return new AuthResult(false, undefined, undefined, undefined, true);
+      return errorResult(error.response.data as JsonAnswer);
     }
   }
 }

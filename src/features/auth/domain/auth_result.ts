@@ -8,5 +8,7 @@ export class AuthResult {
     readonly code?: string,
     /** Whether the number has no account yet; only a code request sets it. */
     readonly isNew?: boolean,
+    /** The call failed without any answer of the server (no connection, a time-out). */
+    readonly noAnswer?: boolean,
   ) {}
 }

@@ -32,7 +32,9 @@ export async function preloadSignInPages(): Promise<void> {
 }
 
 /** The whole app on a memory history, a scripted seller server and a scripted SMS retriever. */
-export async function renderSignIn(options: { storage?: Record<string, string>; at?: string } = {}) {
+export async function renderSignIn(
+  options: { storage?: Record<string, string>; at?: string; prepare?: (store: ReturnType<typeof createStore>, fake: FakeHttpTransport) => void } = {},
+) {
   const storage = await AppStorage.inMemory({ locale: 'en', ...options.storage });
   const fake = new FakeHttpTransport();
   const sms = new FakeSmsRetrieverClient();
@@ -41,6 +43,7 @@ export async function renderSignIn(options: { storage?: Record<string, string>; 
   store.set(routerHistoryProvider, new MemoryHistoryPort(options.at ?? '/auth/login'));
   store.set(apiClientProvider, new ApiClient(storage, () => {}, { baseUrl: 'https://api.kimara.example', transport: fake }));
   store.set(smsRetrieverClientProvider, sms);
+  options.prepare?.(store, fake);
   render(
     <Provider store={store}>
       <ZarveloApp />
