@@ -2,8 +2,11 @@ import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
 import { usePageContext, type PageContext } from '@/core/widgets/app_snack_bar_host';
+import type { AppRouter } from '@/app/router/app_router';
 import { useAppRouter } from '@/app/router/app_router_view';
+import type { CustomerController } from '@/features/customer/application/customer_controller';
 import { authControllerProvider, type AuthController } from '../application/auth_controller';
+import type { OtpSmsRetriever } from '../application/otp_sms_retriever';
 import type { AuthResult } from '../domain/auth_result';
 
 const blockedCodes: ReadonlySet<string> = new Set(['app_inactive', 'account_not_active']);
@@ -28,6 +31,42 @@ export async function showAccessBlocked(
   const code = result.code ?? 'app_inactive';
   await auth.markCustomerAccessBlocked(code, result.message);
   if (page.mounted) go('/auth/inactive', new ApiAccessDenied(code, result.message));
+}
+
+/**
+ * Asks for a code with a fresh SMS read already running, so the SMS cannot arrive before the read.
+ * Null when the page went away meanwhile (its SMS read is then stopped).
+ */
+export async function requestCodeWithFreshSmsRead(
+  page: PageContext,
+  auth: AuthController,
+  smsRetriever: OtpSmsRetriever,
+  mobile: string,
+): Promise<AuthResult | null> {
+  await smsRetriever.stopListening();
+  smsRetriever.startListening();
+  const result = await auth.requestOtp(mobile);
+  if (!page.mounted) {
+    await smsRetriever.stopListening();
+    return null;
+  }
+  return result;
+}
+
+/** After an accepted code or password: the session is marked, the profile loads, the dashboard opens. */
+export async function completeSignIn(
+  page: PageContext,
+  auth: AuthController,
+  customer: CustomerController,
+  router: AppRouter,
+  mobile: string,
+  message: string | undefined,
+): Promise<void> {
+  await auth.completeCustomerLogin(mobile);
+  if (!page.mounted) return;
+  customer.loadCustomerProfile();
+  showToast(page, message);
+  router.go('/customer/dashboard');
 }
 
 /**

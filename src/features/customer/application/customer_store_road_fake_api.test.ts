@@ -1,32 +1,14 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api_client';
-import { plainRequestHeaders, settleResponse } from '@/core/network/http_adapter_support';
-import { AppStorage } from '@/core/storage/app_storage';
-import { createFakeSellerApi } from '../../../../fake_api/server';
+import { fakeSellerApiClient } from '@/test/fake_seller_api_client';
 import { CustomerCartApiService } from '../data/customer_cart_api_service';
 import { CustomerStoreContentApiService } from '../data/customer_store_content_api_service';
 import { CustomerCartController } from './customer_cart_controller';
 import { CustomerStoreContentController } from './customer_store_content_controller';
 
-async function fakeSellerClient() {
-  const api = createFakeSellerApi();
-  const token = api.state.issueToken(api.state.customerByMobile('09121234567')!);
-  const adapter: AxiosAdapter = async (config) => {
-    const response = await api.app.request(axios.getUri(config), {
-      method: config.method?.toUpperCase(),
-      headers: plainRequestHeaders(config),
-      body: typeof config.data === 'string' ? config.data : undefined,
-    });
-    return settleResponse(config, response.status, await response.text());
-  };
-  return new ApiClient(await AppStorage.inMemory({ auth_token: token }), () => {}, { baseUrl: 'http://127.0.0.1:8787', transport: { adapter, timeoutMs: 0 } });
-}
-
 describe('the store road against the fake seller API', () => {
   it('pages the catalogue to its end, lists one category alone, and puts one of its products into the cart', async () => {
-    const client = await fakeSellerClient();
+    const { client } = await fakeSellerApiClient();
     const store = new CustomerStoreContentController(new CustomerStoreContentApiService(client));
     await store.loadFirstProducts('all');
     expect(store.state.lastProductsPage).toBeGreaterThan(1);

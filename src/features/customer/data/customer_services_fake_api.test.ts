@@ -1,11 +1,8 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api_client';
-import { plainRequestHeaders, settleResponse } from '@/core/network/http_adapter_support';
-import { AppStorage } from '@/core/storage/app_storage';
+import type { ApiClient } from '@/core/network/api_client';
 import { AuthApiService } from '@/features/auth/data/auth_api_service';
-import { createFakeSellerApi, type FakeSellerApi } from '../../../../fake_api/server';
+import { fakeSellerApiClient } from '@/test/fake_seller_api_client';
 import { CustomerBankAccount } from '../domain/customer_bank_account';
 import { CustomerProfileDetails } from '../domain/customer_profile_details';
 import { CustomerBankAccountApiService } from './customer_bank_account_api_service';
@@ -20,21 +17,10 @@ import { CustomerWalletWithdrawalApiService } from './customer_wallet_withdrawal
 import { MeltedGoldPriceApiService } from './melted_gold_price_api_service';
 
 // The services read what the fake seller API serves: the two speak the same contract.
-let api: FakeSellerApi;
 let client: ApiClient;
 
 beforeEach(async () => {
-  api = createFakeSellerApi();
-  const token = api.state.issueToken(api.state.customerByMobile('09121234567')!);
-  const adapter: AxiosAdapter = async (config) => {
-    const response = await api.app.request(axios.getUri(config), {
-      method: config.method?.toUpperCase(),
-      headers: plainRequestHeaders(config),
-      body: typeof config.data === 'string' ? config.data : undefined,
-    });
-    return settleResponse(config, response.status, await response.text());
-  };
-  client = new ApiClient(await AppStorage.inMemory({ auth_token: token }), () => {}, { baseUrl: 'http://127.0.0.1:8787', transport: { adapter, timeoutMs: 0 } });
+  ({ client } = await fakeSellerApiClient());
 });
 
 describe('the services against the fake seller API', () => {

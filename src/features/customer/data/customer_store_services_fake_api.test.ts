@@ -1,10 +1,8 @@
 // @vitest-environment node
-import axios, { type AxiosAdapter } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api_client';
-import { plainRequestHeaders, settleResponse } from '@/core/network/http_adapter_support';
-import { AppStorage } from '@/core/storage/app_storage';
-import { createFakeSellerApi, type FakeSellerApi } from '../../../../fake_api/server';
+import type { ApiClient } from '@/core/network/api_client';
+import type { FakeSellerApi } from '../../../../fake_api/server';
+import { fakeSellerApiClient } from '@/test/fake_seller_api_client';
 import type { CustomerStoreProduct } from '../domain/customer_store_product';
 import { CustomerAppConfigApiService } from './customer_app_config_api_service';
 import { CustomerCartApiService } from './customer_cart_api_service';
@@ -20,17 +18,7 @@ let api: FakeSellerApi;
 let client: ApiClient;
 
 beforeEach(async () => {
-  api = createFakeSellerApi();
-  const token = api.state.issueToken(api.state.customerByMobile('09121234567')!);
-  const adapter: AxiosAdapter = async (config) => {
-    const response = await api.app.request(axios.getUri(config), {
-      method: config.method?.toUpperCase(),
-      headers: plainRequestHeaders(config),
-      body: typeof config.data === 'string' ? config.data : undefined,
-    });
-    return settleResponse(config, response.status, await response.text());
-  };
-  client = new ApiClient(await AppStorage.inMemory({ auth_token: token }), () => {}, { baseUrl, transport: { adapter, timeoutMs: 0 } });
+  ({ api, client } = await fakeSellerApiClient());
 });
 
 async function everyProduct(): Promise<CustomerStoreProduct[]> {

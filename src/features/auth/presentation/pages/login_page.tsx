@@ -12,7 +12,14 @@ import { useL10n } from '@/core/localization/l10n_scope';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
 import { loginTexts as t, signInTexts } from '../auth_texts';
 import { isValidMobile, normalizeMobile } from '../mobile_number';
-import { isAccessBlocked, showAccessBlocked, showToast, useSignInPage, useSubmitting } from '../sign_in_page_support';
+import {
+  isAccessBlocked,
+  requestCodeWithFreshSmsRead,
+  showAccessBlocked,
+  showToast,
+  useSignInPage,
+  useSubmitting,
+} from '../sign_in_page_support';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { ZarveloBrandMark } from '../widgets/zarvelo_brand_mark';
 
@@ -42,14 +49,8 @@ export function LoginPage() {
     }
     setErrorText(null);
     setSubmitting(true);
-    // A fresh SMS read runs before the code is asked for, so the SMS cannot come too early.
-    await smsRetriever.stopListening();
-    smsRetriever.startListening();
-    const result = await auth.requestOtp(mobile);
-    if (!page.mounted) {
-      await smsRetriever.stopListening();
-      return;
-    }
+    const result = await requestCodeWithFreshSmsRead(page, auth, smsRetriever, mobile);
+    if (!result) return;
     setSubmitting(false);
     if (result.success) {
       showToast(page, result.message);

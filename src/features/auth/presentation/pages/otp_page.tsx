@@ -16,7 +16,14 @@ import { customerControllerProvider } from '@/features/customer/application/cust
 import { authControllerProvider } from '../../application/auth_controller';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
 import { demoCodeHint, otpTexts as t, resendCodeIn, signInTexts } from '../auth_texts';
-import { isAccessBlocked, showAccessBlocked, showToast, useSignInPage, useSubmitting } from '../sign_in_page_support';
+import {
+  completeSignIn,
+  isAccessBlocked,
+  showAccessBlocked,
+  showToast,
+  useSignInPage,
+  useSubmitting,
+} from '../sign_in_page_support';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { AuthSupportSheet } from '../widgets/auth_support_sheet';
 import { ContactSupportButton } from '../widgets/contact_support_button';
@@ -126,11 +133,7 @@ export function OtpPage({ extra }: { extra?: unknown }) {
     // A code that came by SMS during this request is dropped.
     pendingSmsCode.current = null;
     if (result.success) {
-      await auth.completeCustomerLogin(mobile);
-      if (!page.mounted) return;
-      customer.loadCustomerProfile();
-      showToast(page, result.message);
-      router.go('/customer/dashboard');
+      await completeSignIn(page, auth, customer, router, mobile, result.message);
       return;
     }
     showToast(page, result.message);

@@ -15,7 +15,15 @@ import { customerControllerProvider } from '@/features/customer/application/cust
 import { authControllerProvider } from '../../application/auth_controller';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
 import { passwordTexts as t, signInTexts } from '../auth_texts';
-import { isAccessBlocked, showAccessBlocked, showToast, useSignInPage, useSubmitting } from '../sign_in_page_support';
+import {
+  completeSignIn,
+  isAccessBlocked,
+  requestCodeWithFreshSmsRead,
+  showAccessBlocked,
+  showToast,
+  useSignInPage,
+  useSubmitting,
+} from '../sign_in_page_support';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { AuthSupportSheet } from '../widgets/auth_support_sheet';
 import { ContactSupportButton } from '../widgets/contact_support_button';
@@ -60,11 +68,7 @@ export function PasswordPage({ extra }: { extra?: unknown }) {
     if (!page.mounted) return;
     setSubmitting(false);
     if (result.success) {
-      await auth.completeCustomerLogin(mobile);
-      if (!page.mounted) return;
-      customer.loadCustomerProfile();
-      showToast(page, result.message);
-      router.go('/customer/dashboard');
+      await completeSignIn(page, auth, customer, router, mobile, result.message);
       return;
     }
     showToast(page, result.message);
@@ -76,13 +80,8 @@ export function PasswordPage({ extra }: { extra?: unknown }) {
     if (submittingRef.current) return;
     setSubmitting(true);
     setErrorText(null);
-    await smsRetriever.stopListening();
-    smsRetriever.startListening();
-    const result = await auth.requestOtp(mobile);
-    if (!page.mounted) {
-      await smsRetriever.stopListening();
-      return;
-    }
+    const result = await requestCodeWithFreshSmsRead(page, auth, smsRetriever, mobile);
+    if (!result) return;
     setSubmitting(false);
     if (result.success) {
       showToast(page, result.message);
