@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, type OpenAppOptions } from './support/app_harness';
+import { closeBrowser, fakeApi, openApp, type OpenAppOptions } from './support/app_harness';
 
 afterAll(() => closeBrowser());
 
@@ -71,5 +71,41 @@ describe('looks', () => {
     );
     expect(seen.family.startsWith('IranYekan, Vazirmatn')).toBe(true);
     expect(seen.loaded).toBe(true);
+  });
+});
+
+describe('switching the language while the app runs', () => {
+  it('re-lays the page and an open dialog at once, without a reload, and back again', async () => {
+    await fakeApi.reset();
+    await fakeApi.post('/__test__/state/app-version', { preset: 'optional' });
+    const app = await openApp('/splash');
+    try {
+      const { page } = app;
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await page.evaluate(() => {
+        (window as unknown as { __notReloaded: boolean }).__notReloaded = true;
+      });
+      const looks = () =>
+        page.evaluate(() => ({
+          dir: document.documentElement.dir,
+          lang: document.documentElement.lang,
+          dialogDirection: getComputedStyle(document.querySelector('[role="dialog"]')!).direction,
+          notReloaded: (window as unknown as { __notReloaded?: boolean }).__notReloaded === true,
+        }));
+      expect(await looks()).toEqual({ dir: 'rtl', lang: 'fa', dialogDirection: 'rtl', notReloaded: true });
+      expect(await dialog.getByRole('button', { name: 'بعداً' }).count()).toBe(1);
+
+      await page.evaluate(() => window.__zarveloE2eSetLocale!('en'));
+      await dialog.getByRole('button', { name: 'Later' }).waitFor();
+      expect(await looks()).toEqual({ dir: 'ltr', lang: 'en', dialogDirection: 'ltr', notReloaded: true });
+      expect((await app.storage()).locale).toBe('en');
+
+      await page.evaluate(() => window.__zarveloE2eSetLocale!('fa'));
+      await dialog.getByRole('button', { name: 'بعداً' }).waitFor();
+      expect(await looks()).toEqual({ dir: 'rtl', lang: 'fa', dialogDirection: 'rtl', notReloaded: true });
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -8,11 +8,12 @@ import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo } from 'react';
 import { NumberFormatter } from '@/core/formatting/number_formatter';
 import { L10nScope } from '@/core/localization/l10n_scope';
+import { useE2eLocaleHooks } from '@/core/localization/e2e_locale_hooks';
 import { localeControllerProvider } from '@/core/localization/locale_controller';
 import { InternetConnectionGuard } from '@/core/network/internet_connection_guard';
 import { textDirectionOf, type AppLanguage } from '@/core/localization/localization_constants';
 import { queryClientProvider } from '@/core/state/query_client';
-import { useController, useControllerState } from '@/core/state/use_controller_state';
+import { useController } from '@/core/state/use_controller_state';
 import '@/core/theme/app_fonts.css';
 import { buildAppTheme, type MuiLocaleTexts } from '@/core/theme/app_theme';
 import { AppTextScaler } from '@/core/theme/app_text_scaler';
@@ -41,7 +42,8 @@ export function ZarveloApp() {
 
 function ZarveloAppFrame() {
   const [themeState, themeController] = useController(themeControllerProvider);
-  const language = useControllerState(localeControllerProvider);
+  const [language, localeController] = useController(localeControllerProvider);
+  useE2eLocaleHooks(localeController);
   // Set before any page of this render formats a number.
   NumberFormatter.setUsePersianDigits(language === 'fa');
 
