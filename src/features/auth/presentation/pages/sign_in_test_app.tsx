@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { ZarveloApp } from '@/app/zarvelo_app';
+import { internetReachabilityCheckProvider } from '@/core/network/internet_connection_notifier';
 import { appRouterProvider, routerHistoryProvider } from '@/app/router/app_router_provider';
 import { MemoryHistoryPort } from '@/app/router/history_port';
 import { ApiClient, apiClientProvider } from '@/core/network/api_client';
@@ -43,6 +44,8 @@ export async function renderSignIn(
   store.set(routerHistoryProvider, new MemoryHistoryPort(options.at ?? '/auth/login'));
   store.set(apiClientProvider, new ApiClient(storage, () => {}, { baseUrl: 'https://api.kimara.example', transport: fake }));
   store.set(smsRetrieverClientProvider, sms);
+  // The seller's server is the scripted one; the reachability probe must not go to the network.
+  store.set(internetReachabilityCheckProvider, async () => true);
   options.prepare?.(store, fake);
   render(
     <Provider store={store}>
