@@ -1,16 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, fakeApi, openApp, type AppSession, type OpenAppOptions } from './support/app_harness';
+import { type AppSession, closeBrowser, fakeApi, looksCases, withApp } from './support/app_harness';
 
 const versionPath = '/api/v1/app-versions/customer/latest';
-
-async function withApp(path: string, options: OpenAppOptions, run: (app: AppSession) => Promise<void>): Promise<void> {
-  const app = await openApp(path, options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 async function versionRequests() {
   return (await fakeApi.requests()).filter((request) => request.path === versionPath);
@@ -108,12 +99,7 @@ describe('the splash page and the update check', () => {
 describe('splash and update dialog looks', () => {
   beforeEach(() => fakeApi.reset());
 
-  it.each([
-    ['fa', 'light'],
-    ['fa', 'dark'],
-    ['en', 'light'],
-    ['en', 'dark'],
-  ] as const)('in %s, %s', async (locale, scheme) => {
+  it.each(looksCases)('in %s, %s', async (locale, scheme) => {
     const storage = { locale, appearance_mode: scheme };
     await fakeApi.post('/__test__/state/app-version', { preset: 'optional' });
     await withApp('/splash', { storage, colorScheme: scheme }, async (app) => {

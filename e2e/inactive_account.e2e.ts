@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, fakeApi, openApp, signedInStorage, type AppSession, type OpenAppOptions } from './support/app_harness';
+import { type AppSession, closeBrowser, fakeApi, looksCases, signedInStorage, withApp } from './support/app_harness';
 
 const mePath = '/api/v1/customer/auth/me';
 const blocked = {
@@ -7,15 +7,6 @@ const blocked = {
   inactive_customer_access_code: 'account_not_active',
   inactive_customer_access_message: 'حساب کاربری شما غیرفعال است.',
 };
-
-async function withApp(path: string, options: OpenAppOptions, run: (app: AppSession) => Promise<void>): Promise<void> {
-  const app = await openApp(path, options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 const refreshButton = (app: AppSession) => app.page.getByRole('button', { name: /^(Refresh|به‌روزرسانی)$/ });
 
@@ -62,12 +53,7 @@ describe('the inactive-account road', () => {
 describe('inactive page looks', () => {
   beforeEach(() => fakeApi.reset());
 
-  it.each([
-    ['fa', 'light'],
-    ['fa', 'dark'],
-    ['en', 'light'],
-    ['en', 'dark'],
-  ] as const)('in %s, %s', async (locale, scheme) => {
+  it.each(looksCases)('in %s, %s', async (locale, scheme) => {
     await withApp('/auth/inactive', { storage: { ...signedInStorage, ...blocked, locale, appearance_mode: scheme }, colorScheme: scheme }, async (app) => {
       await refreshButton(app).waitFor();
       await app.page.waitForTimeout(300);

@@ -1,16 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, fakeApi, openApp, type AppSession, type OpenAppOptions } from './support/app_harness';
+import { closeBrowser, fakeApi, looksCases, withApp } from './support/app_harness';
 
 const configPath = '/api/v1/customer/app/configs';
-
-async function withApp(path: string, options: OpenAppOptions, run: (app: AppSession) => Promise<void>): Promise<void> {
-  const app = await openApp(path, options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 describe('the legal documents page', () => {
   beforeEach(() => fakeApi.reset());
@@ -34,12 +25,7 @@ describe('the legal documents page', () => {
 describe('legal documents looks', () => {
   beforeEach(() => fakeApi.reset());
 
-  it.each([
-    ['fa', 'light'],
-    ['fa', 'dark'],
-    ['en', 'light'],
-    ['en', 'dark'],
-  ] as const)('in %s, %s', async (locale, scheme) => {
+  it.each(looksCases)('in %s, %s', async (locale, scheme) => {
     // Opened from the sign-in page's legal notice, as a customer reaches it, so it has its back button.
     await withApp('/auth/login', { storage: { locale, appearance_mode: scheme }, colorScheme: scheme }, async (app) => {
       await app.waitForRoute('login');

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, fakeApi, openApp, type AppSession, type OpenAppOptions } from './support/app_harness';
+import { type AppSession, closeBrowser, fakeApi, looksCases, withApp } from './support/app_harness';
 
 const loginPath = '/api/v1/customer/auth/login';
 const verifyPath = '/api/v1/customer/auth/verify';
@@ -9,15 +9,6 @@ const passwordPath = '/api/v1/customer/auth/login/password';
 const newMobile = '09127778899';
 /** The fake seller's returning customer and her password. */
 const returningMobile = '09121234567';
-
-async function withApp(path: string, options: OpenAppOptions, run: (app: AppSession) => Promise<void>): Promise<void> {
-  const app = await openApp(path, options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 async function bodiesTo(path: string): Promise<unknown[]> {
   return (await fakeApi.requests()).filter((request) => request.path === path).map((request) => JSON.parse(request.body) as unknown);
@@ -131,12 +122,7 @@ describe('signing in', () => {
 describe('sign-in page looks', () => {
   beforeEach(() => fakeApi.reset());
 
-  it.each([
-    ['fa', 'light'],
-    ['fa', 'dark'],
-    ['en', 'light'],
-    ['en', 'dark'],
-  ] as const)('in %s, %s', async (locale, scheme) => {
+  it.each(looksCases)('in %s, %s', async (locale, scheme) => {
     const storage = { locale, appearance_mode: scheme };
     await withApp('/auth/login', { storage, colorScheme: scheme }, async (app) => {
       await typeMobile(app, '0912');

@@ -130,6 +130,24 @@ export async function openApp(path: string, options: OpenAppOptions = {}): Promi
   };
 }
 
+/** Opens the app, runs the test's steps, and closes it whatever happened. */
+export async function withApp(path: string, options: OpenAppOptions, run: (app: AppSession) => Promise<void>): Promise<void> {
+  const app = await openApp(path, options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The languages and schemes a page's screenshots are taken in. */
+export const looksCases = [
+  ['fa', 'light'],
+  ['fa', 'dark'],
+  ['en', 'light'],
+  ['en', 'dark'],
+] as const;
+
 /** Storage of a signed-in customer. */
 export const signedInStorage: Record<string, string> = {
   demo_session: 'true',
