@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
 import { usePageContext, type PageContext } from '@/core/widgets/app_snack_bar_host';
 import type { AppRouter } from '@/app/router/app_router';
@@ -67,6 +67,13 @@ export async function completeSignIn(
   customer.loadCustomerProfile();
   showToast(page, message);
   router.go('/customer/dashboard');
+}
+
+/** The keyboard's done action submits, also while the button is disabled. */
+export function submitOnEnter(event: KeyboardEvent, submit: () => unknown): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  void submit();
 }
 
 /**

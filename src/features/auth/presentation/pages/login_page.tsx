@@ -17,6 +17,7 @@ import {
   requestCodeWithFreshSmsRead,
   showAccessBlocked,
   showToast,
+  submitOnEnter,
   useSignInPage,
   useSubmitting,
 } from '../sign_in_page_support';
@@ -95,12 +96,7 @@ export function LoginPage() {
             setMobileText(event.target.value);
             setErrorText(null);
           }}
-          onKeyDown={(event) => {
-            // The keyboard's done action, also while the button is disabled.
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            void continueSignIn();
-          }}
+          onKeyDown={(event) => submitOnEnter(event, continueSignIn)}
           error={errorText !== null}
           fullWidth
           slotProps={{

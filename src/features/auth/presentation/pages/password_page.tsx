@@ -21,6 +21,7 @@ import {
   requestCodeWithFreshSmsRead,
   showAccessBlocked,
   showToast,
+  submitOnEnter,
   useSignInPage,
   useSubmitting,
 } from '../sign_in_page_support';
@@ -124,12 +125,7 @@ export function PasswordPage({ extra }: { extra?: unknown }) {
             setPassword(event.target.value);
             setErrorText(null);
           }}
-          onKeyDown={(event) => {
-            // The keyboard's done action, also while the button is disabled.
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            void login();
-          }}
+          onKeyDown={(event) => submitOnEnter(event, login)}
           disabled={submitting}
           error={shownError !== undefined}
           helperText={shownError}
