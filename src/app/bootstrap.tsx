@@ -5,7 +5,6 @@ import { appLog } from '@/core/logging/app_log';
 import { exitApp, launchPath, onAndroidBackButton } from '@/core/platform/app_shell';
 import { defaultPushClient } from '@/core/platform/platform_push_client';
 import { PushClientError } from '@/core/platform/push_client';
-import { customerFirebaseMessagingBackgroundHandler } from '@/core/services/customer_firebase_messaging_service';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
 import { openAppStorage } from '@/core/storage/open_app_storage';
 import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
@@ -25,7 +24,11 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   try {
     const push = defaultPushClient();
     await push.initializeApp();
-    push.registerBackgroundHandler((message) => customerFirebaseMessagingBackgroundHandler(message));
+    // The handler's code loads with the first message.
+    push.registerBackgroundHandler(async (message) => {
+      const { customerFirebaseMessagingBackgroundHandler } = await import('@/core/services/customer_firebase_messaging_service');
+      await customerFirebaseMessagingBackgroundHandler(message);
+    });
   } catch (error) {
     if (!(error instanceof PushClientError)) throw error;
     appLog('app.bootstrap', 'Firebase initialization failed; push registration is unavailable.', error);

@@ -82,10 +82,13 @@ describe('root listeners: device registration', () => {
     return { ...ctx, auth, stop };
   }
 
+  // The registration's code loads with the first sign-in, so the call comes a moment later.
   it('registers the device once when a customer signs in and push is available', async () => {
     const { auth, register, stop } = await signInWith(true);
     setSession(auth, new AuthState(true, '09121234567'));
     setSession(auth, new AuthState(true, '09129999999'));
+    await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+    await flush();
     expect(register).toHaveBeenCalledTimes(1);
     expect(register.mock.calls[0][0]).toBeUndefined();
     stop();
@@ -94,7 +97,34 @@ describe('root listeners: device registration', () => {
   it('registers nothing while push is unavailable', async () => {
     const { auth, register, stop } = await signInWith(false);
     setSession(auth, new AuthState(true, '09121234567'));
+    await flush();
+    await flush();
     expect(register).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it.each([
+    [true, 'follows token refreshes and listens for messages'],
+    [false, 'sets up neither'],
+  ])('with push available %s, the start %s', async (pushAvailable) => {
+    const store = createStore();
+    store.set(appStorageProvider, await AppStorage.inMemory());
+    store.set(routerHistoryProvider, new MemoryHistoryPort('/splash'));
+    const push = new FakePushClient({ initialized: pushAvailable });
+    store.set(pushClientProvider, push);
+    store.set(localNotificationClientProvider, new FakeLocalNotificationClient());
+    const stop = startRootListeners(store);
+    if (pushAvailable) {
+      await vi.waitFor(() => {
+        expect(push.tokenRefreshes.listenerCount).toBe(1);
+        expect(push.messages.listenerCount).toBe(1);
+      });
+    } else {
+      await flush();
+      await flush();
+      expect(push.tokenRefreshes.listenerCount).toBe(0);
+      expect(push.messages.listenerCount).toBe(0);
+    }
     stop();
   });
 });

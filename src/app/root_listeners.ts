@@ -1,16 +1,15 @@
 import type { createStore } from 'jotai';
 import { apiAccessDeniedProvider, type ApiAccessDenied } from '@/core/network/api_access_denied';
 import { pushClientProvider } from '@/core/platform/platform_push_client';
-import { customerFirebaseMessagingServiceProvider } from '@/core/services/customer_firebase_messaging_service';
 import { appStorageProvider } from '@/core/storage/app_storage';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
-import {
-  customerDeviceRegistrationControllerProvider,
-  registerDeviceUnawaited,
-} from '@/features/customer/application/customer_device_registration_controller';
 import { appRouterProvider } from './router/app_router_provider';
 
 export type AppStore = ReturnType<typeof createStore>;
+
+// Push and device registration are not needed for the first page; they load when first used.
+const loadPushService = () => import('@/core/services/customer_firebase_messaging_service');
+const loadDeviceRegistration = () => import('@/features/customer/application/customer_device_registration_controller');
 
 /**
  * The root app's listeners, registered once on the store: a sign-in registers the device,
@@ -24,7 +23,9 @@ export function startRootListeners(store: AppStore): () => void {
   const auth = store.get(authControllerProvider);
   const stopAuth = auth.subscribe((next, previous) => {
     if (!previous.isAuthenticated && next.isAuthenticated && pushAvailable()) {
-      registerDeviceUnawaited(store.get(customerDeviceRegistrationControllerProvider));
+      void loadDeviceRegistration().then((registration) =>
+        registration.registerDeviceUnawaited(store.get(registration.customerDeviceRegistrationControllerProvider)),
+      );
     }
   });
 
@@ -45,8 +46,8 @@ export function startRootListeners(store: AppStore): () => void {
 
   if (pushAvailable()) {
     // Creating both starts the push set-up and the following of token refreshes.
-    store.get(customerFirebaseMessagingServiceProvider);
-    store.get(customerDeviceRegistrationControllerProvider);
+    void loadPushService().then((push) => store.get(push.customerFirebaseMessagingServiceProvider));
+    void loadDeviceRegistration().then((registration) => store.get(registration.customerDeviceRegistrationControllerProvider));
   }
 
   return () => {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from '../network/http_client_error';
 
 /**
  * A failure as it may be logged: its kind, its message and its stack, nothing else. The
@@ -8,7 +8,7 @@ import { isAxiosError } from 'axios';
 export function loggableFailure(error: unknown): Error {
   if (!(error instanceof Error)) return new Error(typeof error === 'string' ? error : 'Unknown failure');
   let message = error.message;
-  if (isAxiosError(error)) {
+  if (isHttpClientError(error)) {
     const details = [error.response ? `status ${error.response.status}` : null, error.code ? `code ${error.code}` : null].filter(Boolean);
     if (details.length > 0) message = `${message} (${details.join(', ')})`;
   }

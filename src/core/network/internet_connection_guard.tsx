@@ -1,22 +1,31 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
-import { WifiOff } from 'lucide-react';
-import { useId, type ReactNode } from 'react';
-import { useL10n } from '../localization/l10n_scope';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useControllerState } from '../state/use_controller_state';
 import { useBackNavigationLock } from '../widgets/back_navigation_lock';
 import { internetConnectionProvider } from './internet_connection_notifier';
 
-const texts = {
-  title: { fa: 'اینترنت قطع است', en: 'Internet connection lost', ar: 'انقطع الاتصال بالإنترنت' },
-  message: {
-    fa: 'برای استفاده از برنامه، لطفاً اتصال اینترنت را برقرار کنید.',
-    en: 'Connect to the internet to continue using the app.',
-    ar: 'يرجى الاتصال بالإنترنت لمواصلة استخدام التطبيق.',
-  },
-};
+export const guardBackdropColor = 'rgba(0, 0, 0, 0.6)';
+
+type NoticeRenderer = (open: boolean) => ReactNode;
+
+// The notice (a dialog) is not part of the first page: it loads beside it, from the start.
+let renderLoadedNotice: NoticeRenderer | undefined;
+const noticeListeners = new Set<() => void>();
+const noticeLoad = import('./internet_connection_notice').then((module) => {
+  renderLoadedNotice = module.renderInternetConnectionNotice;
+  for (const listener of noticeListeners) listener();
+});
+noticeLoad.catch(() => {});
+
+function subscribeToNotice(listener: () => void): () => void {
+  noticeListeners.add(listener);
+  return () => noticeListeners.delete(listener);
+}
+
+/** Resolves once the notice can be drawn. */
+export function internetConnectionNoticeReady(): Promise<void> {
+  return noticeLoad;
+}
 
 /**
  * Covers the app with a notice that cannot be dismissed while the API server cannot be
@@ -27,33 +36,25 @@ const texts = {
 export function InternetConnectionGuard({ child }: { child: ReactNode }) {
   const connected = useControllerState(internetConnectionProvider);
   useBackNavigationLock(!connected);
-  const l10n = useL10n();
-  const titleId = useId();
-  const messageId = useId();
+  const renderNotice = useSyncExternalStore(subscribeToNotice, () => renderLoadedNotice);
   return (
     <>
       {child}
-      <Dialog
-        open={!connected}
-        role="alertdialog"
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
-        disableEscapeKeyDown
-        transitionDuration={0}
-        data-testid="internet-connection-guard"
-        sx={(theme) => ({ zIndex: theme.zIndex.tooltip + 1 })}
-        slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.6)' } } }}
-      >
-        <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 3, pb: 3 }}>
-          <Box component={WifiOff} aria-hidden size={32} sx={{ color: (theme) => theme.palette.scheme.error }} />
-          <Typography id={titleId} variant="headlineSmall" component="h2" textAlign="center">
-            {l10n.pick(texts.title)}
-          </Typography>
-          <Typography id={messageId} variant="bodyMedium" textAlign="center" color="text.secondary">
-            {l10n.pick(texts.message)}
-          </Typography>
-        </DialogContent>
-      </Dialog>
+      {renderNotice ? renderNotice(!connected) : !connected && <GuardCover />}
     </>
+  );
+}
+
+/** Until the notice has loaded, a plain cover keeps taps and keys from the page. */
+function GuardCover() {
+  const cover = useRef<HTMLDivElement>(null);
+  useEffect(() => cover.current?.focus(), []);
+  return (
+    <Box
+      ref={cover}
+      tabIndex={-1}
+      data-testid="internet-connection-cover"
+      sx={(theme) => ({ position: 'fixed', inset: 0, zIndex: theme.zIndex.tooltip + 1, backgroundColor: guardBackdropColor, outline: 'none' })}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
-import { AxiosError } from 'axios';
+import { isHttpClientError } from '../network/http_client_error';
 import { atom } from 'jotai';
 import { ArgumentError } from '../errors/argument_error';
 import { InvalidArgumentError } from '../errors/invalid_argument_error';
@@ -19,7 +19,7 @@ export function loadRetryDelay(failureCount: number): number {
  * underneath them (a TypeError from a failed fetch included).
  */
 export function isProgrammingError(error: unknown): boolean {
-  if (error instanceof AxiosError) return false;
+  if (isHttpClientError(error)) return false;
   return (
     error instanceof ArgumentError ||
     error instanceof InvalidArgumentError ||

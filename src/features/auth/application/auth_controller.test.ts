@@ -4,7 +4,7 @@ import { SignOutResets } from '@/core/state/sign_out_resets';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import type { AuthRepository } from '../data/auth_repository';
 import { AuthResult } from '../domain/auth_result';
-import { AuthController, AuthState, authControllerProvider } from './auth_controller';
+import { AuthController, AuthState, authControllerProvider, deferredAuthRepository } from './auth_controller';
 
 class FakeAuthRepository implements AuthRepository {
   requestOtp = vi.fn(async (_mobile: string) => new AuthResult(true, undefined, undefined, true));
@@ -184,5 +184,43 @@ describe('AuthController.logout', () => {
       undefined,
     ]);
     expect(storage.getInactiveCustomerAccess()).toBe(false);
+  });
+});
+
+describe('deferredAuthRepository', () => {
+  it.each([
+    ['requestOtp', (r: AuthRepository) => r.requestOtp('09121234567'), ['09121234567']],
+    ['verifyOtp', (r: AuthRepository) => r.verifyOtp('09121234567', '12345'), ['09121234567', '12345']],
+    ['loginWithPassword', (r: AuthRepository) => r.loginWithPassword('09121234567', ' pass '), ['09121234567', ' pass ']],
+    ['getProfile', (r: AuthRepository) => r.getProfile(), []],
+  ] as const)('%s made before the repository has loaded waits for it and gets its result', async (name, call, args) => {
+    const real = new FakeAuthRepository();
+    const result = new AuthResult(false, 'پیام', 'app_inactive');
+    real[name].mockResolvedValueOnce(result);
+    let load!: (repository: AuthRepository) => void;
+    const deferred = deferredAuthRepository(new Promise((resolve) => (load = resolve)));
+
+    const pending = call(deferred);
+    await Promise.resolve();
+    expect(real[name]).not.toHaveBeenCalled();
+    load(real);
+    await expect(pending).resolves.toBe(result);
+    expect(real[name]).toHaveBeenCalledWith(...args);
+  });
+
+  it('passes a failure of the loaded repository on unchanged', async () => {
+    const real = new FakeAuthRepository();
+    const failure = new Error('write failed');
+    real.getProfile.mockRejectedValueOnce(failure);
+    await expect(deferredAuthRepository(Promise.resolve(real)).getProfile()).rejects.toBe(failure);
+  });
+
+  it('the app store keeps its one controller once the repository has loaded', async () => {
+    const store = createStore();
+    store.set(appStorageProvider, await AppStorage.inMemory());
+    const controller = store.get(authControllerProvider);
+    await import('../data/auth_repository');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.get(authControllerProvider)).toBe(controller);
   });
 });

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { signOutResetsProvider, type SignOutResets } from '@/core/state/sign_out_resets';
 import { StateController } from '@/core/state/state_controller';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
-import { authRepositoryProvider, type AuthRepository } from '../data/auth_repository';
+import type { AuthRepository } from '../data/auth_repository';
 import type { AuthResult } from '../domain/auth_result';
 
 /** Whether a customer is signed in, and the number the sign-in pages work with. */
@@ -118,6 +118,22 @@ export class AuthController extends StateController<AuthState> {
   }
 }
 
+/**
+ * The repository and the HTTP client behind it are not needed to show the first page: their
+ * code loads beside it, starting when the controller is made, and a call waits for it.
+ */
+const loadedAuthRepositoryProvider = atom(async (get) => get((await import('../data/auth_repository')).authRepositoryProvider));
+
+/** Each call goes to the repository once it has loaded. */
+export function deferredAuthRepository(repository: Promise<AuthRepository>): AuthRepository {
+  return {
+    requestOtp: async (mobile) => (await repository).requestOtp(mobile),
+    verifyOtp: async (mobile, code) => (await repository).verifyOtp(mobile, code),
+    loginWithPassword: async (mobile, password) => (await repository).loginWithPassword(mobile, password),
+    getProfile: async () => (await repository).getProfile(),
+  };
+}
+
 export const authControllerProvider = atom(
-  (get) => new AuthController(get(authRepositoryProvider), get(appStorageProvider), get(signOutResetsProvider)),
+  (get) => new AuthController(deferredAuthRepository(get(loadedAuthRepositoryProvider)), get(appStorageProvider), get(signOutResetsProvider)),
 );
