@@ -8,7 +8,8 @@ export interface ExactHttpOptions {
   data?: string;
   connectTimeout: number;
   readTimeout: number;
-  followRedirects?: boolean;
+  /** Redirects followed in a row before the request fails; 0 hands the first one back as the answer. */
+  maxRedirects: number;
 }
 
 /** Any answer that arrived, whatever its status; `data` is the body exactly as the server sent it. */
@@ -19,7 +20,10 @@ export interface ExactHttpAnswer {
   url: string;
 }
 
-/** Fails with the code "TIMEOUT" or "NETWORK" when no answer came, "BAD_REQUEST" when the request could not be made. */
+/**
+ * Fails with the code "TIMEOUT", "TOO_MANY_REDIRECTS" or "NETWORK" when no answer came, and
+ * "BAD_REQUEST" when the request could not be made.
+ */
 export interface ExactHttpPlugin {
   request(options: ExactHttpOptions): Promise<ExactHttpAnswer>;
 }

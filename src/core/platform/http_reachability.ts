@@ -48,7 +48,7 @@ export async function nativeHttpReachability(url: string, timeoutMs: number): Pr
     method: 'HEAD',
     connectTimeout: timeoutMs,
     readTimeout: timeoutMs,
-    followRedirects: false,
+    maxRedirects: 0,
   }).then(
     () => true,
     // The native layer rejects only for I/O failures (no connection, lookup, time-out).

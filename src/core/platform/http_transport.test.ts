@@ -28,6 +28,7 @@ describe('requests through the native HTTP of Android', () => {
       data: '{"quantity":2}',
       connectTimeout: 15_000,
       readTimeout: 20_000,
+      maxRedirects: 5,
     });
     expect(calls[0].headers).toMatchObject({ Authorization: 'Bearer tok', 'Accept-Language': 'fa', Accept: 'application/json', 'Content-Type': 'application/json' });
     const payload = isJsonObject(data) ? data.get('data') : undefined;
@@ -61,6 +62,7 @@ describe('requests through the native HTTP of Android', () => {
     ['TIMEOUT', 'connect timed out', AxiosError.ETIMEDOUT],
     ['TIMEOUT', 'Read timed out', AxiosError.ETIMEDOUT],
     ['NETWORK', 'Unable to resolve host "api.kimara.example"', AxiosError.ERR_NETWORK],
+    ['TOO_MANY_REDIRECTS', 'Redirect limit exceeded (5).', AxiosError.ERR_FR_TOO_MANY_REDIRECTS],
     ['BAD_REQUEST', 'no protocol: api', AxiosError.ERR_BAD_REQUEST],
     ['UNEXPECTED', 'Plugin is not implemented on android', AxiosError.ERR_NETWORK],
   ])('a native %s (%s) is the failure %s, without an answer', async (code, message, expected) => {

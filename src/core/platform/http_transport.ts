@@ -48,6 +48,7 @@ export function nativeHttpAdapter(timeouts: HttpTimeouts, request: NativeHttpReq
         data: body,
         connectTimeout: timeouts.connectMs,
         readTimeout: timeouts.receiveMs,
+        maxRedirects: 5,
       });
     } catch (error) {
       throw nativeFailure(error, config);
@@ -66,5 +67,6 @@ function nativeFailure(error: unknown, config: InternalAxiosRequestConfig): Axio
 
 const nativeFailureCodes: Record<string, string> = {
   TIMEOUT: AxiosError.ETIMEDOUT,
+  TOO_MANY_REDIRECTS: AxiosError.ERR_FR_TOO_MANY_REDIRECTS,
   BAD_REQUEST: AxiosError.ERR_BAD_REQUEST,
 };

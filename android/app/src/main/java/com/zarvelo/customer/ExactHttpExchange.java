@@ -9,6 +9,7 @@ import java.net.URL;
 import java.nio.charset.Charset;
 import java.nio.charset.StandardCharsets;
 import java.util.Collections;
+import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Locale;
@@ -29,16 +30,34 @@ final class ExactHttpExchange {
         final String body;
         final int connectTimeoutMs;
         final int readTimeoutMs;
-        final boolean followRedirects;
+        /** How many redirects in a row are followed; 0 hands the first redirect back as the answer. */
+        final int maxRedirects;
 
-        Request(String url, String method, Map<String, String> headers, String body, int connectTimeoutMs, int readTimeoutMs, boolean followRedirects) {
+        Request(String url, String method, Map<String, String> headers, String body, int connectTimeoutMs, int readTimeoutMs, int maxRedirects) {
             this.url = url;
             this.method = method.toUpperCase(Locale.ROOT);
             this.headers = headers;
             this.body = body;
             this.connectTimeoutMs = connectTimeoutMs;
             this.readTimeoutMs = readTimeoutMs;
-            this.followRedirects = followRedirects;
+            this.maxRedirects = maxRedirects;
+        }
+
+        /** The request a redirect leads to, as browsers make it. */
+        Request redirectedTo(URL target, int status) {
+            boolean keepsMethod = status == 307 || status == 308 || "GET".equals(method) || "HEAD".equals(method);
+            Map<String, String> nextHeaders = new LinkedHashMap<>(headers);
+            if (!keepsMethod) removeHeader(nextHeaders, "Content-Type");
+            // The bearer token is for the server it was given to, not for wherever that server points.
+            if (!sameOrigin(target, url)) removeHeader(nextHeaders, "Authorization");
+            return new Request(target.toString(), keepsMethod ? method : "GET", nextHeaders, keepsMethod ? body : null, connectTimeoutMs, readTimeoutMs, maxRedirects);
+        }
+    }
+
+    /** No answer: the server kept redirecting past the request's limit. */
+    static final class TooManyRedirectsException extends IOException {
+        TooManyRedirectsException(int limit) {
+            super("Redirect limit exceeded (" + limit + ").");
         }
     }
 
@@ -60,14 +79,40 @@ final class ExactHttpExchange {
 
     private ExactHttpExchange() {}
 
-    /** Fails with a SocketTimeoutException on either time-out and another IOException when no answer came. */
+    /**
+     * Fails with a SocketTimeoutException on either time-out, a TooManyRedirectsException past the
+     * redirect limit and another IOException when no answer came.
+     */
     static Response send(Request request) throws IOException {
+        Request current = request;
+        for (int redirects = 0; ; redirects++) {
+            Response response = sendOnce(current);
+            URL target = redirectTarget(response, current.url);
+            if (target == null || request.maxRedirects == 0) return response;
+            if (redirects == request.maxRedirects) throw new TooManyRedirectsException(request.maxRedirects);
+            current = current.redirectedTo(target, response.status);
+        }
+    }
+
+    private static URL redirectTarget(Response response, String from) throws IOException {
+        int status = response.status;
+        if (status != 301 && status != 302 && status != 303 && status != 307 && status != 308) return null;
+        String location = headerOf(response.headers, "Location");
+        if (location == null || location.isEmpty()) return null;
+        URL target = new URL(new URL(from), location);
+        String protocol = target.getProtocol();
+        if (!"http".equals(protocol) && !"https".equals(protocol)) throw new IOException("Redirect to a non-HTTP address.");
+        return target;
+    }
+
+    private static Response sendOnce(Request request) throws IOException {
         HttpURLConnection connection = (HttpURLConnection) new URL(request.url).openConnection();
         try {
             connection.setRequestMethod(request.method);
             connection.setConnectTimeout(request.connectTimeoutMs);
             connection.setReadTimeout(request.readTimeoutMs);
-            connection.setInstanceFollowRedirects(request.followRedirects);
+            // Redirects are followed here, by the request's own limit and rules.
+            connection.setInstanceFollowRedirects(false);
             connection.setUseCaches(false);
             for (Map.Entry<String, String> header : request.headers.entrySet()) {
                 connection.setRequestProperty(header.getKey(), header.getValue());
@@ -83,9 +128,37 @@ final class ExactHttpExchange {
             int status = connection.getResponseCode();
             Map<String, String> headers = headersOf(connection);
             String body = "HEAD".equals(request.method) ? "" : decode(readAll(bodyStream(connection, status)), connection.getContentType());
-            return new Response(status, headers, body, connection.getURL().toString());
+            return new Response(status, headers, body, request.url);
         } finally {
             connection.disconnect();
+        }
+    }
+
+    private static boolean sameOrigin(URL a, String b) {
+        try {
+            URL other = new URL(b);
+            return a.getProtocol().equals(other.getProtocol())
+                && a.getHost().equalsIgnoreCase(other.getHost())
+                && portOf(a) == portOf(other);
+        } catch (IOException malformed) {
+            return false;
+        }
+    }
+
+    private static int portOf(URL url) {
+        return url.getPort() == -1 ? url.getDefaultPort() : url.getPort();
+    }
+
+    private static String headerOf(Map<String, String> headers, String name) {
+        for (Map.Entry<String, String> header : headers.entrySet()) {
+            if (header.getKey().equalsIgnoreCase(name)) return header.getValue();
+        }
+        return null;
+    }
+
+    private static void removeHeader(Map<String, String> headers, String name) {
+        for (Iterator<String> names = headers.keySet().iterator(); names.hasNext(); ) {
+            if (names.next().equalsIgnoreCase(name)) names.remove();
         }
     }
 
@@ -144,7 +217,12 @@ final class ExactHttpExchange {
             // The status line comes under no name.
             if (field.getKey() == null) continue;
             List<String> values = field.getValue() == null ? Collections.<String>emptyList() : field.getValue();
-            headers.put(field.getKey(), String.join(", ", values));
+            StringBuilder joined = new StringBuilder();
+            for (String value : values) {
+                if (joined.length() > 0) joined.append(", ");
+                joined.append(value);
+            }
+            headers.put(field.getKey(), joined.toString());
         }
         return headers;
     }

@@ -21,9 +21,9 @@ import java.util.concurrent.RejectedExecutionException;
  * as text. Capacitor's own HTTP plugin decodes JSON bodies natively, which loses 1.0 vs 1, the
  * order of number-like keys and the digits of long ids before the app can read them.
  *
- * request({url, method, headers, data?, connectTimeout, readTimeout, followRedirects})
- * resolves with {status, headers, data, url} for every answer, whatever its status, and rejects
- * with the code "TIMEOUT" or "NETWORK" when no answer came.
+ * request({url, method, headers, data?, connectTimeout, readTimeout, maxRedirects}) resolves
+ * with {status, headers, data, url} for every answer, whatever its status, and rejects with the
+ * code "TIMEOUT", "TOO_MANY_REDIRECTS" or "NETWORK" when no answer came.
  */
 @CapacitorPlugin(name = "ExactHttp")
 public class ExactHttpPlugin extends Plugin {
@@ -44,7 +44,7 @@ public class ExactHttpPlugin extends Plugin {
             call.getString("data"),
             call.getInt("connectTimeout", 15000),
             call.getInt("readTimeout", 20000),
-            call.getBoolean("followRedirects", true)
+            call.getInt("maxRedirects", 5)
         );
         try {
             executor.execute(() -> send(call, request));
@@ -68,6 +68,8 @@ public class ExactHttpPlugin extends Plugin {
             call.resolve(result);
         } catch (SocketTimeoutException timedOut) {
             call.reject(messageOf(timedOut, "The request timed out."), "TIMEOUT", timedOut);
+        } catch (ExactHttpExchange.TooManyRedirectsException looped) {
+            call.reject(messageOf(looped, "Redirect limit exceeded."), "TOO_MANY_REDIRECTS", looped);
         } catch (MalformedURLException | IllegalArgumentException badRequest) {
             call.reject(messageOf(badRequest, "The request is not valid."), "BAD_REQUEST", badRequest);
         } catch (IOException | RuntimeException failed) {

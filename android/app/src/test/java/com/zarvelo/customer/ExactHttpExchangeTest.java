@@ -2,6 +2,7 @@ package com.zarvelo.customer;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
@@ -18,6 +19,7 @@ import java.nio.charset.StandardCharsets;
 import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.Map;
+import java.util.concurrent.atomic.AtomicInteger;
 import java.util.concurrent.atomic.AtomicReference;
 
 import org.junit.After;
@@ -30,7 +32,10 @@ public class ExactHttpExchangeTest {
         "{\"success\":true,\"data\":{\"54\":{\"price\":1.0},\"52\":{\"price\":1},\"id\":123456789012345678901,\"title\":\"سکه بهار آزادی\"}}";
 
     private HttpServer server;
+    private HttpServer otherServer;
     private String base;
+    private String other;
+    private final AtomicInteger loopHits = new AtomicInteger();
     private final AtomicReference<String> receivedMethod = new AtomicReference<>();
     private final AtomicReference<String> receivedBody = new AtomicReference<>();
     private final Map<String, String> receivedHeaders = Collections.synchronizedMap(new LinkedHashMap<>());
@@ -43,14 +48,7 @@ public class ExactHttpExchangeTest {
             reply(exchange, 422, "application/json; charset=utf-8", "{\"message\":\"مبلغ نامعتبر است\",\"errors\":{\"amount\":[\"خطا\"]}}".getBytes(StandardCharsets.UTF_8)));
         server.createContext("/blocked", exchange ->
             reply(exchange, 403, "application/json", "{\"code\":\"account_inactive\"}".getBytes(StandardCharsets.UTF_8)));
-        server.createContext("/echo", exchange -> {
-            receivedMethod.set(exchange.getRequestMethod());
-            receivedBody.set(new String(exchange.getRequestBody().readAllBytes(), StandardCharsets.UTF_8));
-            for (String name : new String[] {"Authorization", "Accept-Language", "Content-Type"}) {
-                receivedHeaders.put(name, exchange.getRequestHeaders().getFirst(name));
-            }
-            reply(exchange, 201, "application/json", "{}".getBytes(StandardCharsets.UTF_8));
-        });
+        server.createContext("/echo", this::echo);
         server.createContext("/empty", exchange -> {
             exchange.sendResponseHeaders(204, -1);
             exchange.close();
@@ -66,10 +64,13 @@ public class ExactHttpExchangeTest {
         });
         server.createContext("/latin", exchange ->
             reply(exchange, 200, "text/plain; charset=ISO-8859-1", "café".getBytes(Charset.forName("ISO-8859-1"))));
-        server.createContext("/moved", exchange -> {
-            exchange.getResponseHeaders().set("Location", base + "/json");
-            exchange.sendResponseHeaders(302, -1);
-            exchange.close();
+        server.createContext("/moved", exchange -> redirect(exchange, 302, base + "/json"));
+        server.createContext("/see-other", exchange -> redirect(exchange, 303, "/echo"));
+        server.createContext("/temporary", exchange -> redirect(exchange, 307, "/echo"));
+        server.createContext("/elsewhere", exchange -> redirect(exchange, 307, other + "/echo"));
+        server.createContext("/loop", exchange -> {
+            loopHits.incrementAndGet();
+            redirect(exchange, 302, "/loop");
         });
         server.createContext("/slow", exchange -> {
             try {
@@ -82,11 +83,34 @@ public class ExactHttpExchangeTest {
         server.setExecutor(java.util.concurrent.Executors.newCachedThreadPool());
         server.start();
         base = "http://127.0.0.1:" + server.getAddress().getPort();
+
+        // A second origin: the same handlers on another port.
+        otherServer = HttpServer.create(new InetSocketAddress("127.0.0.1", 0), 0);
+        otherServer.createContext("/echo", this::echo);
+        otherServer.start();
+        other = "http://127.0.0.1:" + otherServer.getAddress().getPort();
     }
 
     @After
     public void stopServer() {
         server.stop(0);
+        otherServer.stop(0);
+    }
+
+    private void echo(HttpExchange exchange) throws IOException {
+        receivedMethod.set(exchange.getRequestMethod());
+        receivedBody.set(new String(exchange.getRequestBody().readAllBytes(), StandardCharsets.UTF_8));
+        for (String name : new String[] {"Authorization", "Accept-Language", "Content-Type"}) {
+            receivedHeaders.put(name, exchange.getRequestHeaders().getFirst(name));
+        }
+        reply(exchange, 201, "application/json", "{}".getBytes(StandardCharsets.UTF_8));
+    }
+
+    private static void redirect(HttpExchange exchange, int status, String location) throws IOException {
+        exchange.getRequestBody().readAllBytes();
+        exchange.getResponseHeaders().set("Location", location);
+        exchange.sendResponseHeaders(status, -1);
+        exchange.close();
     }
 
     private static void reply(HttpExchange exchange, int status, String contentType, byte[] body) throws IOException {
@@ -103,7 +127,7 @@ public class ExactHttpExchangeTest {
     }
 
     private ExactHttpExchange.Response get(String path) throws IOException {
-        return ExactHttpExchange.send(new ExactHttpExchange.Request(base + path, "get", Collections.emptyMap(), null, 2000, 2000, true));
+        return ExactHttpExchange.send(new ExactHttpExchange.Request(base + path, "get", Collections.emptyMap(), null, 2000, 2000, 5));
     }
 
     @Test
@@ -136,7 +160,7 @@ public class ExactHttpExchangeTest {
         headers.put("Content-Type", "application/json");
         String body = "{\"amount\":1500000.50,\"description\":\"واریز\"}";
 
-        ExactHttpExchange.Response response = ExactHttpExchange.send(new ExactHttpExchange.Request(base + "/echo", "post", headers, body, 2000, 2000, true));
+        ExactHttpExchange.Response response = ExactHttpExchange.send(new ExactHttpExchange.Request(base + "/echo", "post", headers, body, 2000, 2000, 5));
 
         assertEquals(201, response.status);
         assertEquals("POST", receivedMethod.get());
@@ -149,7 +173,7 @@ public class ExactHttpExchangeTest {
     @Test
     public void answersWithoutABodyGiveEmptyText() throws IOException {
         assertEquals("", get("/empty").body);
-        ExactHttpExchange.Response head = ExactHttpExchange.send(new ExactHttpExchange.Request(base + "/json", "HEAD", Collections.emptyMap(), null, 2000, 2000, false));
+        ExactHttpExchange.Response head = ExactHttpExchange.send(new ExactHttpExchange.Request(base + "/json", "HEAD", Collections.emptyMap(), null, 2000, 2000, 0));
         assertEquals(200, head.status);
         assertEquals("", head.body);
     }
@@ -163,28 +187,62 @@ public class ExactHttpExchangeTest {
     }
 
     @Test
-    public void redirectsAreFollowedOnlyWhenAsked() throws IOException {
+    public void redirectsAreFollowedUpToTheLimitOrHandedBack() throws IOException {
         ExactHttpExchange.Response followed = get("/moved");
         assertEquals(200, followed.status);
         assertEquals(EXACT_JSON, followed.body);
-        assertTrue(followed.url.endsWith("/json"));
+        assertEquals(base + "/json", followed.url);
 
-        ExactHttpExchange.Response kept = ExactHttpExchange.send(new ExactHttpExchange.Request(base + "/moved", "GET", Collections.emptyMap(), null, 2000, 2000, false));
+        ExactHttpExchange.Response kept = ExactHttpExchange.send(new ExactHttpExchange.Request(base + "/moved", "GET", Collections.emptyMap(), null, 2000, 2000, 0));
         assertEquals(302, kept.status);
         assertEquals(base + "/json", kept.headers.get("Location"));
+
+        ExactHttpExchange.TooManyRedirectsException looped = assertThrows(ExactHttpExchange.TooManyRedirectsException.class, () -> get("/loop"));
+        assertEquals("Redirect limit exceeded (5).", looped.getMessage());
+        assertEquals(6, loopHits.get());
+    }
+
+    private ExactHttpExchange.Response postThrough(String path) throws IOException {
+        Map<String, String> headers = new LinkedHashMap<>();
+        headers.put("Authorization", "Bearer token-1");
+        headers.put("Content-Type", "application/json");
+        return ExactHttpExchange.send(new ExactHttpExchange.Request(base + path, "POST", headers, "{\"amount\":1}", 2000, 2000, 5));
+    }
+
+    @Test
+    public void aRedirectedPostIsRepeatedAsBrowsersDo() throws IOException {
+        assertEquals(201, postThrough("/see-other").status);
+        assertEquals("GET", receivedMethod.get());
+        assertEquals("", receivedBody.get());
+        assertNull(receivedHeaders.get("Content-Type"));
+        assertEquals("Bearer token-1", receivedHeaders.get("Authorization"));
+
+        assertEquals(201, postThrough("/temporary").status);
+        assertEquals("POST", receivedMethod.get());
+        assertEquals("{\"amount\":1}", receivedBody.get());
+        assertEquals("Bearer token-1", receivedHeaders.get("Authorization"));
+    }
+
+    @Test
+    public void theTokenDoesNotFollowARedirectToAnotherOrigin() throws IOException {
+        ExactHttpExchange.Response response = postThrough("/elsewhere");
+        assertEquals(201, response.status);
+        assertEquals(other + "/echo", response.url);
+        assertEquals("POST", receivedMethod.get());
+        assertNull(receivedHeaders.get("Authorization"));
     }
 
     @Test
     public void aSlowAnswerTimesOutAndAClosedPortFailsOtherwise() throws IOException {
         assertThrows(SocketTimeoutException.class, () ->
-            ExactHttpExchange.send(new ExactHttpExchange.Request(base + "/slow", "GET", Collections.emptyMap(), null, 2000, 300, true)));
+            ExactHttpExchange.send(new ExactHttpExchange.Request(base + "/slow", "GET", Collections.emptyMap(), null, 2000, 300, 5)));
 
         int closedPort;
         try (ServerSocket socket = new ServerSocket(0)) {
             closedPort = socket.getLocalPort();
         }
         IOException refused = assertThrows(IOException.class, () ->
-            ExactHttpExchange.send(new ExactHttpExchange.Request("http://127.0.0.1:" + closedPort + "/", "GET", Collections.emptyMap(), null, 2000, 2000, true)));
+            ExactHttpExchange.send(new ExactHttpExchange.Request("http://127.0.0.1:" + closedPort + "/", "GET", Collections.emptyMap(), null, 2000, 2000, 5)));
         assertFalse(refused instanceof SocketTimeoutException);
     }
 }
