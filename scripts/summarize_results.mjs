@@ -29,6 +29,21 @@ for (const suite of ['unit', 'browser']) {
   lines.push(`${suite}: ${report.numPassedTests} passed, ${suiteFailed} failed`);
 }
 
+const native = readJunitReport(join(dir, 'native.txt'));
+passed += native.passed;
+failed += native.failed;
+lines.push(native.ran ? `native: ${native.passed} passed, ${native.failed} failed` : 'native: did not run');
+
+// JUnit's closing lines: "OK (N tests)" or "Tests run: N,  Failures: M"; anything else failed to run.
+function readJunitReport(file) {
+  const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const ok = /^OK \((\d+) tests?\)/m.exec(text);
+  if (ok) return { ran: true, passed: Number(ok[1]), failed: 0 };
+  const mixed = /^Tests run: (\d+),\s+Failures: (\d+)/m.exec(text);
+  if (mixed) return { ran: true, passed: Number(mixed[1]) - Number(mixed[2]), failed: Number(mixed[2]) };
+  return { ran: false, passed: 0, failed: 1 };
+}
+
 function countFailedSuitesWithFailedTests(report) {
   // A file that failed to load has no failed test of its own; count it once, and no file twice.
   return (report.testResults ?? []).filter((r) => r.status === 'failed' && r.assertionResults.some((a) => a.status === 'failed')).length;

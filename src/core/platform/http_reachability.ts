@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { ExactHttp } from './exact_http';
 import { isNativePlatform } from './platform_info';
 
 /** Whether a server answers at an address: any HTTP answer, whatever its status, counts. */
@@ -43,12 +43,12 @@ export async function nativeHttpReachability(url: string, timeoutMs: number): Pr
   const timedOut = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => resolve(false), timeoutMs);
   });
-  const answered = CapacitorHttp.request({
+  const answered = ExactHttp.request({
     url,
     method: 'HEAD',
     connectTimeout: timeoutMs,
     readTimeout: timeoutMs,
-    disableRedirects: true,
+    maxRedirects: 0,
   }).then(
     () => true,
     // The native layer rejects only for I/O failures (no connection, lookup, time-out).

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { plainRequestHeaders, settleResponse } from '../network/http_adapter_support';
+import { ExactHttp, type ExactHttpAnswer, type ExactHttpOptions } from './exact_http';
 import { isNativePlatform } from './platform_info';
 
 export interface HttpTimeouts {
@@ -22,7 +22,7 @@ export interface HttpTransport {
  * request, as long as both limits together.
  */
 export function platformHttpTransport(timeouts: HttpTimeouts): HttpTransport {
-  if (isNativePlatform()) return { adapter: capacitorHttpAdapter(timeouts), timeoutMs: 0 };
+  if (isNativePlatform()) return { adapter: nativeHttpAdapter(timeouts), timeoutMs: 0 };
   return browserHttpTransport(timeouts);
 }
 
@@ -30,24 +30,25 @@ export function browserHttpTransport(timeouts: HttpTimeouts): HttpTransport {
   return { adapter: 'xhr', timeoutMs: timeouts.connectMs + timeouts.receiveMs };
 }
 
-export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
+export type NativeHttpRequest = (options: ExactHttpOptions) => Promise<ExactHttpAnswer>;
 
-/**
- * An axios adapter over Capacitor's native HTTP. The body is asked for as text; the native
- * layer still decodes bodies served as JSON itself, and those arrive as plain values.
- */
-export function capacitorHttpAdapter(timeouts: HttpTimeouts, request: NativeHttpRequest = (options) => CapacitorHttp.request(options)): AxiosAdapter {
+/** An axios adapter over the app's native HTTP plugin; the body comes back as the server's text. */
+export function nativeHttpAdapter(timeouts: HttpTimeouts, request: NativeHttpRequest = (options) => ExactHttp.request(options)): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
-    let answer: HttpResponse;
+    const body: unknown = config.data ?? undefined;
+    if (body !== undefined && typeof body !== 'string') {
+      throw new AxiosError('Only text bodies can be sent from the device.', AxiosError.ERR_BAD_REQUEST, config);
+    }
+    let answer: ExactHttpAnswer;
     try {
       answer = await request({
         url: axios.getUri(config),
         method: (config.method ?? 'get').toUpperCase(),
         headers: plainRequestHeaders(config),
-        data: config.data ?? undefined,
-        responseType: 'text',
+        data: body,
         connectTimeout: timeouts.connectMs,
         readTimeout: timeouts.receiveMs,
+        maxRedirects: 5,
       });
     } catch (error) {
       throw nativeFailure(error, config);
@@ -59,8 +60,13 @@ export function capacitorHttpAdapter(timeouts: HttpTimeouts, request: NativeHttp
 function nativeFailure(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
   const code = typeof error === 'object' && error !== null && 'code' in error ? String((error as { code: unknown }).code) : '';
   const message = error instanceof Error ? error.message : String(error);
-  const timedOut = /SocketTimeout|timed? ?out/i.test(`${code} ${message}`);
-  const failure = new AxiosError(message || 'Network Error', timedOut ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK, config);
+  const failure = new AxiosError(message || 'Network Error', nativeFailureCodes[code] ?? AxiosError.ERR_NETWORK, config);
   if (error instanceof Error) failure.cause = error;
   return failure;
 }
+
+const nativeFailureCodes: Record<string, string> = {
+  TIMEOUT: AxiosError.ETIMEDOUT,
+  TOO_MANY_REDIRECTS: AxiosError.ERR_FR_TOO_MANY_REDIRECTS,
+  BAD_REQUEST: AxiosError.ERR_BAD_REQUEST,
+};
