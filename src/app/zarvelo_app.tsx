@@ -70,11 +70,6 @@ function ZarveloAppFrame() {
     document.title = appDisplayName;
   }, [language, direction]);
 
-  // The static launch screen of the HTML page gives way once the app has painted.
-  useLayoutEffect(() => {
-    document.getElementById('launch')?.remove();
-  }, []);
-
   return (
     <DirectionCacheProvider direction={direction}>
       <ThemeProvider theme={theme}>

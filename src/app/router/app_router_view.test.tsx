@@ -18,6 +18,16 @@ vi.mock('@/features/auth/presentation/pages/login_page', () => ({
   LoginPage: () => <p>login</p>,
 }));
 
+// The splash page's code arrives only when a test lets it.
+let releaseSplashCode: () => void = () => undefined;
+const splashCode = new Promise<void>((resolve) => {
+  releaseSplashCode = resolve;
+});
+vi.mock('@/features/auth/presentation/pages/splash_page', async () => {
+  await splashCode;
+  return { SplashPage: () => <p>splash</p> };
+});
+
 async function renderApp(location: string) {
   const store = createStore();
   store.set(appStorageProvider, await AppStorage.inMemory());
@@ -31,6 +41,19 @@ async function renderApp(location: string) {
 }
 
 describe('AppRouterView', () => {
+  it("keeps the HTML page's launch screen until the first page's code has arrived and the page drew", async () => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="launch"></div>');
+    await renderApp('/splash');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(document.getElementById('launch')).not.toBeNull();
+
+    releaseSplashCode();
+    await screen.findByText('splash');
+    expect(document.getElementById('launch')).toBeNull();
+  });
+
   it('keeps the page under a pushed page mounted with what was typed, and shows it again on pop', async () => {
     const router = await renderApp('/legal/documents');
     const field = (await screen.findByLabelText('note')) as HTMLInputElement;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { createContext, createElement, lazy, Suspense, useContext, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createContext, createElement, lazy, Suspense, useContext, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { appRoutes, type AppRoute } from './app_routes';
 import type { AppRouter, StackEntry } from './app_router';
 import { appRouterProvider } from './app_router_provider';
@@ -47,13 +47,32 @@ function RouterErrorPage({ entry }: { entry: StackEntry }) {
 function RoutedPage({ entry }: { entry: StackEntry }) {
   const route = entry.route;
   const Page = route ? pages.get(route) : undefined;
-  if (!route || !Page) return <RouterErrorPage entry={entry} />;
+  if (!route || !Page) {
+    return (
+      <>
+        <RouterErrorPage entry={entry} />
+        <LaunchScreenEnd />
+      </>
+    );
+  }
   const props = route.props ? route.props(entry) : {};
   return (
     <RouteEntryContext.Provider value={entry}>
       {createElement(Page, props)}
+      <LaunchScreenEnd />
     </RouteEntryContext.Provider>
   );
+}
+
+/**
+ * The HTML page's static launch screen gives way when the first page commits, not before: the
+ * page's code may still be loading after the app itself has drawn, and nothing should show between.
+ */
+function LaunchScreenEnd() {
+  useLayoutEffect(() => {
+    document.getElementById('launch')?.remove();
+  }, []);
+  return null;
 }
 
 /** A full-size layer; layers below the top stay mounted but hidden and inert. */
