@@ -10,6 +10,7 @@ import { openAppStorage } from '@/core/storage/open_app_storage';
 import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
 import { startRootListeners, type AppStore } from './root_listeners';
 import { appRouterProvider } from './router/app_router_provider';
+import { preloadCurrentPage } from './router/app_router_view';
 import { ZarveloApp } from './zarvelo_app';
 
 /** The app's one store, with the storage as its one override. */
@@ -42,6 +43,8 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
     if (store.get(backNavigationLockProvider).blockBack()) return;
     if (!store.get(appRouterProvider).pop()) exitApp();
   });
+  // The launch screen stays up meanwhile. A page whose code fails to load is tried again when shown.
+  await preloadCurrentPage(store.get(appRouterProvider)).catch((error: unknown) => appLog('app.bootstrap', 'Loading the first page failed.', error));
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>

@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
-import { AppRouterView } from './app_router_view';
+import { AppRouterView, preloadCurrentPage } from './app_router_view';
 import { appRouterProvider, routerHistoryProvider } from './app_router_provider';
 import { MemoryHistoryPort } from './history_port';
 
@@ -52,6 +52,24 @@ describe('AppRouterView', () => {
     releaseSplashCode();
     await screen.findByText('splash');
     expect(document.getElementById('launch')).toBeNull();
+  });
+
+  it.each([
+    ['a root page', '/auth/login', {}, 'login'],
+    ['a page in the navigation shell', '/customer/customerWallet', { demo_session: 'true', demo_role: 'customer' }, 'customerWallet'],
+  ])('draws %s in the first commit once its code was loaded ahead', async (_kind, location, stored, text) => {
+    const store = createStore();
+    store.set(appStorageProvider, await AppStorage.inMemory(stored));
+    store.set(routerHistoryProvider, new MemoryHistoryPort(location));
+    await preloadCurrentPage(store.get(appRouterProvider));
+    act(() => {
+      render(
+        <Provider store={store}>
+          <AppRouterView />
+        </Provider>,
+      );
+    });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('keeps the page under a pushed page mounted with what was typed, and shows it again on pop', async () => {

@@ -19,17 +19,52 @@ export function useAppRouter(): AppRouter {
   return useAtomValue(appRouterProvider);
 }
 
-// Each page is its own chunk, loaded the first time it is shown.
-const pages = new Map<AppRoute, LazyExoticComponent<ComponentType<object>>>(
-  appRoutes.flatMap((route) => {
-    const load = route.load;
-    return load ? [[route, lazy(async () => ({ default: await load() }))] as const] : [];
-  }),
+interface PreloadableComponent<P extends object> {
+  readonly Component: LazyExoticComponent<ComponentType<P>>;
+  readonly preload: () => Promise<unknown>;
+}
+
+/** A component whose code loads the first time it is shown, or ahead; once here, it draws without suspending. */
+function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A later showing tries again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // React takes a thenable that settles at once as code that is here, and draws in the same commit.
+  const Component = lazy(() => (loaded ? settled({ default: loaded }) : preload().then((component) => ({ default: component }))));
+  return { Component, preload };
+}
+
+function settled<T>(value: T): Promise<T> {
+  return { then: (onFulfilled: (value: T) => unknown) => onFulfilled(value) } as unknown as Promise<T>;
+}
+
+// Each page is its own chunk.
+const pages = new Map<AppRoute, PreloadableComponent<object>>(
+  appRoutes.flatMap((route) => (route.load ? [[route, preloadable(route.load)] as const] : [])),
 );
 
-const CustomerNavigationShell = lazy(() =>
-  import('@/features/customer/presentation/widgets/customer_navigation_shell').then((m) => ({ default: m.CustomerNavigationShell })),
+const navigationShell = preloadable(() =>
+  import('@/features/customer/presentation/widgets/customer_navigation_shell').then((m) => m.CustomerNavigationShell),
 );
+const CustomerNavigationShell = navigationShell.Component;
+
+/**
+ * Loads the code of the page the router shows now, so that the first render draws it at once
+ * instead of an empty frame first (React also holds a page back for a moment after a fallback).
+ */
+export async function preloadCurrentPage(router: AppRouter): Promise<void> {
+  const route = router.state.entries.at(-1)?.route;
+  if (!route) return;
+  await Promise.all([pages.get(route)?.preload(), route.navigator === 'shell' ? navigationShell.preload() : undefined]);
+}
 
 function RouterErrorPage({ entry }: { entry: StackEntry }) {
   return (
@@ -46,7 +81,7 @@ function RouterErrorPage({ entry }: { entry: StackEntry }) {
 
 function RoutedPage({ entry }: { entry: StackEntry }) {
   const route = entry.route;
-  const Page = route ? pages.get(route) : undefined;
+  const Page = route ? pages.get(route)?.Component : undefined;
   if (!route || !Page) {
     return (
       <>
