@@ -4,7 +4,7 @@ import { platformHttpTransport, type HttpTimeouts, type HttpTransport } from '..
 import { overridableAtom } from '../state/overridable_atom';
 import { appStorageProvider, type AppStorage } from '../storage/app_storage';
 import { ApiAccessDenied, apiAccessDeniedProvider } from './api_access_denied';
-import { encodeJson, isJsonObject, jsonValueFromPlain, parseJsonAnswer, type JsonAnswer } from './json_value';
+import { encodeJson, isJsonObject, parseJsonAnswer, type JsonAnswer } from './json_value';
 
 export const apiTimeouts: HttpTimeouts = { connectMs: 15_000, receiveMs: 20_000 };
 
@@ -71,8 +71,9 @@ function writeBody(data: unknown, headers: InternalAxiosRequestConfig['headers']
   return encodeJson(data);
 }
 
+// Every transport hands the body over as text; no body at all is no JSON answer.
 function readBody(data: unknown): JsonAnswer {
-  return typeof data === 'string' ? parseJsonAnswer(data) : jsonValueFromPlain(data);
+  return typeof data === 'string' ? parseJsonAnswer(data) : undefined;
 }
 
 export const apiClientProvider = overridableAtom((get) => {

@@ -7,7 +7,6 @@ import {
   JsonNumber,
   jsonDouble,
   jsonTextForm,
-  jsonValueFromPlain,
   parseJson,
   parseJsonAnswer,
   type JsonValue,
@@ -124,14 +123,5 @@ describe('encodeJson', () => {
     expect(encodeJson({ a: undefined, b: [undefined] })).toBe('{"b":[null]}');
     expect(() => encodeJson({ amount: jsonDouble(Number.NaN) })).toThrow(TypeError);
     expect(() => encodeJson({ amount: Infinity })).toThrow(TypeError);
-  });
-});
-
-describe('jsonValueFromPlain', () => {
-  it('turns an already decoded body into the model', () => {
-    const value = object(jsonValueFromPlain({ success: true, data: [{ id: 7, rate: 2.5 }] })!);
-    const item = object((value.get('data') as JsonValue[])[0]);
-    expect((item.get('id') as JsonNumber).isInteger).toBe(true);
-    expect((item.get('rate') as JsonNumber).textForm()).toBe('2.5');
   });
 });

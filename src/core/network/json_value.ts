@@ -341,27 +341,6 @@ class JsonParser {
 }
 
 /**
- * A value that was already decoded by someone else (the native HTTP layer decodes JSON bodies
- * itself): objects keep the order JavaScript gives, whole numbers count as integers.
- */
-export function jsonValueFromPlain(value: unknown): JsonAnswer {
-  if (value === undefined) return undefined;
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? JsonNumber.fromNumber(value) : undefined;
-  if (value instanceof JsonNumber || value instanceof JsonObject) return value;
-  if (Array.isArray(value)) return Object.freeze(value.map((item) => jsonValueFromPlain(item) ?? null));
-  if (typeof value === 'object') {
-    return new JsonObject(
-      Object.entries(value as Record<string, unknown>).flatMap(([key, item]) => {
-        const converted = jsonValueFromPlain(item);
-        return converted === undefined ? [] : [[key, converted] as const];
-      }),
-    );
-  }
-  return undefined;
-}
-
-/**
  * Writes a request body. Takes plain values (objects in their own key order, `undefined`
  * members left out), `JsonDouble` (written with its fraction) and the value model (numbers
  * as written). Plain numbers that are whole are written as integers.
