@@ -10,7 +10,7 @@ import { openAppStorage } from '@/core/storage/open_app_storage';
 import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
 import { startRootListeners, type AppStore } from './root_listeners';
 import { appRouterProvider } from './router/app_router_provider';
-import { preloadCurrentPage } from './router/app_router_view';
+import { preloadAllPagesWhenIdle, preloadCurrentPage } from './router/app_router_view';
 import { ZarveloApp } from './zarvelo_app';
 
 /** The app's one store, with the storage as its one override. */
@@ -52,4 +52,6 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+  // Idle callbacks come after the first page has drawn.
+  void preloadAllPagesWhenIdle();
 }

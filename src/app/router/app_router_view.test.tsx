@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
-import { AppRouterView, preloadCurrentPage } from './app_router_view';
+import { AppRouterView, preloadAllPagesWhenIdle, preloadCurrentPage } from './app_router_view';
 import { appRouterProvider, routerHistoryProvider } from './app_router_provider';
 import { MemoryHistoryPort } from './history_port';
 
@@ -26,6 +26,16 @@ const splashCode = new Promise<void>((resolve) => {
 vi.mock('@/features/auth/presentation/pages/splash_page', async () => {
   await splashCode;
   return { SplashPage: () => <p>splash</p> };
+});
+
+// The password page's code, likewise.
+let releasePasswordCode: () => void = () => undefined;
+const passwordCode = new Promise<void>((resolve) => {
+  releasePasswordCode = resolve;
+});
+vi.mock('@/features/auth/presentation/pages/password_page', async () => {
+  await passwordCode;
+  return { PasswordPage: () => <p>password</p> };
 });
 
 async function renderApp(location: string) {
@@ -70,6 +80,17 @@ describe('AppRouterView', () => {
       );
     });
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('once every page was loaded in idle time, a navigation draws its page in the same commit', async () => {
+    const router = await renderApp('/auth/login');
+    await screen.findByText('login');
+    const preloaded = preloadAllPagesWhenIdle();
+    releaseSplashCode();
+    releasePasswordCode();
+    await preloaded;
+    act(() => router.go('/auth/password'));
+    expect(screen.getByText('password')).toBeTruthy();
   });
 
   it('keeps the page under a pushed page mounted with what was typed, and shows it again on pop', async () => {

@@ -22,6 +22,7 @@ export function useAppRouter(): AppRouter {
 interface PreloadableComponent<P extends object> {
   readonly Component: LazyExoticComponent<ComponentType<P>>;
   readonly preload: () => Promise<unknown>;
+  readonly isLoaded: () => boolean;
 }
 
 /** A component whose code loads the first time it is shown, or ahead; once here, it draws without suspending. */
@@ -39,7 +40,7 @@ function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): P
     ));
   // React takes a thenable that settles at once as code that is here, and draws in the same commit.
   const Component = lazy(() => (loaded ? settled({ default: loaded }) : preload().then((component) => ({ default: component }))));
-  return { Component, preload };
+  return { Component, preload, isLoaded: () => loaded !== undefined };
 }
 
 function settled<T>(value: T): Promise<T> {
@@ -64,6 +65,26 @@ export async function preloadCurrentPage(router: AppRouter): Promise<void> {
   const route = router.state.entries.at(-1)?.route;
   if (!route) return;
   await Promise.all([pages.get(route)?.preload(), route.navigator === 'shell' ? navigationShell.preload() : undefined]);
+}
+
+/**
+ * Loads the code of every other page, one at a time in idle time, so that a later navigation
+ * draws its page at once instead of an empty frame while the code loads. A page whose code
+ * fails here loads again when it is shown.
+ */
+export async function preloadAllPagesWhenIdle(): Promise<void> {
+  for (const code of [...pages.values(), navigationShell]) {
+    if (code.isLoaded()) continue;
+    await whenIdle();
+    await code.preload().catch(() => undefined);
+  }
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function RouterErrorPage({ entry }: { entry: StackEntry }) {
