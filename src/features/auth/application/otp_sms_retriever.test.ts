@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeSmsRetrieverClient } from '@/core/platform/fake_sms_retriever_client';
 import { OtpSmsRetriever, otpCodeOf } from './otp_sms_retriever';
 
@@ -73,7 +73,7 @@ describe('OtpSmsRetriever', () => {
     expect([client.reads, client.removals]).toEqual([2, 1]);
   });
 
-  it('a start during a removal keeps the old read', async () => {
+  it('a start during a removal begins its read once the removal is done, and the removal cannot end it', async () => {
     const client = new FakeSmsRetrieverClient();
     const retriever = new OtpSmsRetriever(client);
     retriever.startListening();
@@ -85,6 +85,22 @@ describe('OtpSmsRetriever', () => {
     open();
     await stopping;
     retriever.startListening();
-    expect(client.reads).toBe(2);
+    await vi.waitFor(() => expect(client.reads).toBe(2));
+    const code = retriever.waitForCode();
+    client.deliver('کد: 97531');
+    expect(await code).toBe('97531');
+  });
+
+  it('a page that stops its read and waits again at once (an effect run twice) still gets the code', async () => {
+    const client = new FakeSmsRetrieverClient();
+    const retriever = new OtpSmsRetriever(client);
+    retriever.startListening();
+    const first = retriever.waitForCode();
+    void retriever.stopListening();
+    const second = retriever.waitForCode();
+    expect(await first).toBeUndefined();
+    await vi.waitFor(() => expect(client.listening).toBe(true));
+    client.deliver('کد ورود: 86420');
+    expect(await second).toBe('86420');
   });
 });

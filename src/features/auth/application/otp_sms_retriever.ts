@@ -15,14 +15,23 @@ export function otpCodeOf(text: string): string | undefined {
  * One pending read of the sign-in SMS, shared by the sign-in pages: the code page waits for the
  * read that the page before it started, so the SMS sent in answer to that request is not missed.
  */
+const noop = () => undefined;
+
 export class OtpSmsRetriever {
   private _pendingCode: Promise<string | undefined> | undefined;
+  private _removal: Promise<void> | undefined;
 
   constructor(private readonly _client: SmsRetrieverClient) {}
 
-  /** Starts a read unless one is pending; returns at once. */
+  /**
+   * Starts a read unless one is pending; returns at once. During a removal the read begins once
+   * the removal is done, so the removal cannot end it (a page that leaves and comes straight
+   * back, as React may do with effects, still gets the SMS).
+   */
   startListening(): void {
-    this._pendingCode ??= this._readCode();
+    if (this._pendingCode) return;
+    const removal = this._removal;
+    this._pendingCode = removal ? removal.then(noop, noop).then(() => this._readCode()) : this._readCode();
   }
 
   /** The code of the pending read (starting one if none is), or none. */
@@ -35,14 +44,19 @@ export class OtpSmsRetriever {
   }
 
   /**
-   * Removes the platform listener, then forgets the pending read. A read started meanwhile is kept,
-   * so callers await this before they start a fresh one.
+   * Ends the pending read (its waiters get no code) and removes the platform listener. A read
+   * started before the removal is done begins after it.
    */
   async stopListening(): Promise<void> {
-    const read = this._pendingCode;
-    if (!read) return;
-    await this._client.removeListener();
-    if (this._pendingCode === read) this._pendingCode = undefined;
+    if (!this._pendingCode) return;
+    this._pendingCode = undefined;
+    const removal = this._client.removeListener();
+    this._removal = removal;
+    try {
+      await removal;
+    } finally {
+      if (this._removal === removal) this._removal = undefined;
+    }
   }
 
   // The client reports a cancelled or failed read as no text, never as an error.
