@@ -34,8 +34,9 @@ export default async function setup(project: TestProject) {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   execFileSync('npx', ['vite', 'build', '--outDir', '.e2e-dist', '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    // The fakes that browser tests can drive (push messages) exist only in this build.
-    env: { ...process.env, VITE_API_BASE_URL: apiUrl, VITE_E2E_HOOKS: 'true' },
+    // The fakes that browser tests can drive (push messages) exist only in this build. The test
+    // runner's NODE_ENV=test would otherwise give a development build of React, not what ships.
+    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: apiUrl, VITE_E2E_HOOKS: 'true' },
   });
   const { app } = createFakeSellerApi();
   const listen = () =>
