@@ -3,8 +3,6 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { arEG, enUS, faIR } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo } from 'react';
 import { NumberFormatter } from '@/core/formatting/number_formatter';
 import { L10nScope } from '@/core/localization/l10n_scope';
@@ -12,7 +10,6 @@ import { useE2eLocaleHooks } from '@/core/localization/e2e_locale_hooks';
 import { localeControllerProvider } from '@/core/localization/locale_controller';
 import { InternetConnectionGuard } from '@/core/network/internet_connection_guard';
 import { textDirectionOf, type AppLanguage } from '@/core/localization/localization_constants';
-import { queryClientProvider } from '@/core/state/query_client';
 import { useController } from '@/core/state/use_controller_state';
 import '@/core/theme/app_fonts.css';
 import { buildAppTheme, type MuiLocaleTexts } from '@/core/theme/app_theme';
@@ -31,16 +28,6 @@ const muiLocaleTexts: Record<AppLanguage, MuiLocaleTexts> = { fa: faIR, en: enUS
 
 /** The one component above every page: theme, language, text scale and the routed pages. */
 export function ZarveloApp() {
-  // Values loaded once are held for the app's lifetime in the store's one query client.
-  const queryClient = useAtomValue(queryClientProvider);
-  return (
-    <QueryClientProvider client={queryClient}>
-      <ZarveloAppFrame />
-    </QueryClientProvider>
-  );
-}
-
-function ZarveloAppFrame() {
   const [themeState, themeController] = useController(themeControllerProvider);
   const [language, localeController] = useController(localeControllerProvider);
   useE2eLocaleHooks(localeController);

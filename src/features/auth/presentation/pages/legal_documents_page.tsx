@@ -6,14 +6,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { ArrowLeft, ArrowRight } from 'lucide-react';
 import { useId } from 'react';
 import { useAppRouter } from '@/app/router/app_router_view';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { textDirectionOf } from '@/core/localization/localization_constants';
-import { invalidateLoadedOnce } from '@/core/state/query_client';
+import { invalidateLoadedOnce, queryClientProvider } from '@/core/state/query_client';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerLegalDocumentsKey, customerLegalDocumentsProvider } from '@/features/customer/application/customer_legal_documents_provider';
 
@@ -44,9 +44,11 @@ export function LegalDocumentsPage() {
   const l10n = useL10n();
   const language = l10n.numberLocale;
   const router = useAppRouter();
-  const queryClient = useQueryClient();
+  // The store's own client, handed over directly: the root carries no query context, so the
+  // first page loads without the query library.
+  const queryClient = useAtomValue(queryClientProvider);
   const documentsFor = useAtomValue(customerLegalDocumentsProvider);
-  const documents = useQuery(documentsFor(language));
+  const documents = useQuery(documentsFor(language), queryClient);
   const BackArrow = textDirectionOf(language) === 'rtl' ? ArrowRight : ArrowLeft;
 
   let body;
