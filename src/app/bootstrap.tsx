@@ -2,6 +2,7 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLog } from '@/core/logging/app_log';
+import { loadApiHttpClient } from '@/core/network/api_client';
 import { exitApp, launchPath, onAndroidBackButton } from '@/core/platform/app_shell';
 import { defaultPushClient } from '@/core/platform/platform_push_client';
 import { PushClientError } from '@/core/platform/push_client';
@@ -52,6 +53,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
       </Provider>
     </StrictMode>,
   );
-  // Idle callbacks come after the first page has drawn.
-  void preloadAllPagesWhenIdle();
+  // Idle callbacks come after the first page has drawn: the HTTP client first, which the first
+  // page's requests wait for, then the other pages. A failed load is tried again by the next request.
+  void preloadAllPagesWhenIdle([() => loadApiHttpClient()]);
 }

@@ -68,11 +68,15 @@ export async function preloadCurrentPage(router: AppRouter): Promise<void> {
 }
 
 /**
- * Loads the code of every other page, one at a time in idle time, so that a later navigation
- * draws its page at once instead of an empty frame while the code loads. A page whose code
- * fails here loads again when it is shown.
+ * Loads the given code first, then the code of every other page, one at a time in idle time,
+ * so that a later navigation draws its page at once instead of an empty frame while the code
+ * loads. A page whose code fails here loads again when it is shown.
  */
-export async function preloadAllPagesWhenIdle(): Promise<void> {
+export async function preloadAllPagesWhenIdle(first: readonly (() => Promise<unknown>)[] = []): Promise<void> {
+  for (const load of first) {
+    await whenIdle();
+    await load().catch(() => undefined);
+  }
   for (const code of [...pages.values(), navigationShell]) {
     if (code.isLoaded()) continue;
     await whenIdle();

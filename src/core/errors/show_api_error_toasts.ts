@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from '@/core/network/http_client_error';
 import { isJsonArray, isJsonObject, type JsonValue } from '../network/json_value';
 import type { SnackBarMessenger } from '../widgets/app_snack_bar_controller';
 import { isFormatError } from './format_error';
@@ -29,7 +29,7 @@ export async function showApiErrorToasts(context: ApiErrorToastContext, failure:
  */
 export function apiErrorMessages(failure: unknown, fallback: string): string[] {
   if (isFormatError(failure) && failure.message !== '') return [failure.message];
-  if (isAxiosError(failure) && failure.response && isJsonObject(failure.response.data)) {
+  if (isHttpClientError(failure) && failure.response && isJsonObject(failure.response.data)) {
     const body = failure.response.data;
     if (failure.response.status === 422) {
       const found: string[] = [];

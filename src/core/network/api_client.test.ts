@@ -2,11 +2,12 @@ import { AxiosError } from 'axios';
 import { createStore } from 'jotai';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { browserHttpTransport } from '../platform/http_transport';
-import { AppStorage, appStorageProvider } from '../storage/app_storage';
-import { ApiAccessDenied, apiAccessDeniedProvider } from './api_access_denied';
-import { ApiClient, apiClientProvider } from './api_client';
+import type * as HttpTransportModule from '../platform/http_transport';
+import { AppStorage } from '../storage/app_storage';
+import { ApiAccessDenied } from './api_access_denied';
+import { ApiClient } from './api_client';
 import { FakeHttpTransport } from './fake_http_transport';
 import type { JsonNumber} from './json_value';
 import { isJsonObject, jsonDouble, type JsonAnswer, type JsonObject } from './json_value';
@@ -127,15 +128,27 @@ describe('the access-denied rule', () => {
     expect(denied).toEqual(expected ? [expected] : []);
   });
 
-  it('reaches apiAccessDeniedProvider through apiClientProvider', async () => {
-    const store = createStore();
-    store.set(appStorageProvider, await AppStorage.inMemory({ auth_token: 't' }));
+  it('reaches apiAccessDeniedProvider through apiClientProvider, the HTTP code loaded by the first request', async () => {
+    // A fresh copy of the client's modules: their HTTP code is not loaded yet, and the platform's transport is a fake.
     const fake = new FakeHttpTransport().on('GET', '/api/v1/customer/cart', { status: 403, body: { success: false, code: 'app_inactive' } });
-    const client = store.get(apiClientProvider);
-    client.httpClient.defaults.adapter = fake.adapter;
-    expect(store.get(apiClientProvider)).toBe(client);
-    await failureOf(client.httpClient.get('/api/v1/customer/cart'));
-    expect(store.get(apiAccessDeniedProvider).state).toEqual(new ApiAccessDenied('app_inactive'));
+    vi.resetModules();
+    vi.doMock('../platform/http_transport', async (importOriginal) => ({ ...(await importOriginal<typeof HttpTransportModule>()), platformHttpTransport: () => fake }));
+    try {
+      const api = await import('./api_client');
+      const storage = await import('../storage/app_storage');
+      const access = await import('./api_access_denied');
+      const store = createStore();
+      store.set(storage.appStorageProvider, await storage.AppStorage.inMemory({ auth_token: 't' }));
+      const client = store.get(api.apiClientProvider);
+      expect(store.get(api.apiClientProvider)).toBe(client);
+      const failure = await failureOf(client.httpClient.get('/api/v1/customer/cart'));
+      expect(failure.response?.status).toBe(403);
+      expect(fake.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t']);
+      expect(store.get(access.apiAccessDeniedProvider).state).toEqual(new access.ApiAccessDenied('app_inactive'));
+    } finally {
+      vi.doUnmock('../platform/http_transport');
+      vi.resetModules();
+    }
   });
 });
 

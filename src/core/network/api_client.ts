@@ -1,10 +1,11 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../config/app_config';
-import { platformHttpTransport, type HttpTimeouts, type HttpTransport } from '../platform/http_transport';
+import type { HttpTimeouts, HttpTransport } from '../platform/http_transport';
+import type * as ApiHttpInstance from './api_http_instance';
 import { overridableAtom } from '../state/overridable_atom';
 import { appStorageProvider, type AppStorage } from '../storage/app_storage';
 import { ApiAccessDenied, apiAccessDeniedProvider } from './api_access_denied';
-import { encodeJson, isJsonObject, parseJsonAnswer, type JsonAnswer } from './json_value';
+import { isJsonObject, type JsonAnswer } from './json_value';
 
 export const apiTimeouts: HttpTimeouts = { connectMs: 15_000, receiveMs: 20_000 };
 
@@ -14,66 +15,90 @@ export interface ApiClientOptions {
   transport?: HttpTransport;
 }
 
+/** The request methods of the app's HTTP client, as axios has them. */
+export type ApiHttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
+
+type ApiHttpModule = typeof ApiHttpInstance;
+
+// axios is not needed to draw the first page, only for its first request, so it loads apart.
+let loadedHttpModule: ApiHttpModule | undefined;
+let loadingHttpModule: Promise<ApiHttpModule> | undefined;
+
+/** Loads the HTTP client's code; requests wait for it on their own, callers may start it early. */
+export function loadApiHttpClient(): Promise<ApiHttpModule> {
+  loadingHttpModule ??= import('./api_http_instance').then(
+    (module) => (loadedHttpModule = module),
+    (error: unknown) => {
+      // A failed load (an update replaced the files, say) is tried again by the next request.
+      loadingHttpModule = undefined;
+      throw error;
+    },
+  );
+  return loadingHttpModule;
+}
+
 /**
  * The one configured HTTP client of the app. Every answer's `data` is a `JsonAnswer` (the body
  * read as text and decoded exactly), also on failures, whose answer is attached to the
  * `AxiosError`. Request bodies are written with `encodeJson`.
  */
 export class ApiClient {
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: ApiHttpClient = {
+    get: this._forward('get'),
+    post: this._forward('post'),
+    put: this._forward('put'),
+    patch: this._forward('patch'),
+    delete: this._forward('delete'),
+  };
+  private _instance: AxiosInstance | undefined;
 
   constructor(
     private readonly _storage: AppStorage,
     private readonly _onAccessDenied: (record: ApiAccessDenied) => void,
-    options: ApiClientOptions = {},
-  ) {
-    const transport = options.transport ?? platformHttpTransport(apiTimeouts);
-    this.httpClient = axios.create({
-      baseURL: options.baseUrl ?? appConfig.apiBaseUrl,
-      headers: { Accept: 'application/json' },
-      timeout: transport.timeoutMs,
-      adapter: transport.adapter as AxiosAdapter,
-      responseType: 'text',
-      // Time-outs fail with ETIMEDOUT on every platform.
-      transitional: { clarifyTimeoutError: true },
-      transformRequest: [writeBody],
-      transformResponse: [readBody],
+    private readonly _options: ApiClientOptions = {},
+  ) {}
+
+  /** An answer that arrived but cannot be read, as the failed request it is. */
+  async badAnswer(message: string, response: AxiosResponse): Promise<Error> {
+    return (await loadApiHttpClient()).badAnswerError(message, response);
+  }
+
+  private _forward<K extends keyof ApiHttpClient>(method: K): ApiHttpClient[K] {
+    const call = (...args: unknown[]): Promise<unknown> => {
+      const send = (http: AxiosInstance) => (http[method] as (...a: unknown[]) => Promise<unknown>)(...args);
+      // Once the client's code is in, a request leaves exactly as it would from axios itself.
+      const http = this._readyHttp();
+      return http ? send(http) : loadApiHttpClient().then(() => send(this._readyHttp()!));
+    };
+    return call as ApiHttpClient[K];
+  }
+
+  private _readyHttp(): AxiosInstance | undefined {
+    if (this._instance || !loadedHttpModule) return this._instance;
+    this._instance = loadedHttpModule.createApiHttpInstance({
+      baseUrl: this._options.baseUrl ?? appConfig.apiBaseUrl,
+      timeouts: apiTimeouts,
+      transport: this._options.transport,
+      addHeaders: (config) => this._addHeaders(config),
+      onFailedAnswer: (status, body) => this._checkAccessDenied(status, body),
     });
-    this.httpClient.interceptors.request.use((config) => this._addHeaders(config));
-    this.httpClient.interceptors.response.use(undefined, (error: unknown) => {
-      this._checkAccessDenied(error);
-      return Promise.reject(error);
-    });
+    return this._instance;
   }
 
   // Read at every request, so a new token or language applies without making the client again.
-  private _addHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private _addHeaders(config: InternalAxiosRequestConfig): void {
     const token = this._storage.getAuthToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('Accept-Language', this._storage.getLocale() ?? 'fa');
-    return config;
   }
 
-  private _checkAccessDenied(error: unknown): void {
-    if (!(error instanceof AxiosError) || error.response?.status !== 403) return;
-    const body = error.response.data as JsonAnswer;
-    if (!isJsonObject(body)) return;
+  private _checkAccessDenied(status: number, body: JsonAnswer): void {
+    if (status !== 403 || !isJsonObject(body)) return;
     const code = body.get('code');
     if (typeof code !== 'string' || code === '') return;
     const message = body.get('message');
     this._onAccessDenied(new ApiAccessDenied(code, typeof message === 'string' && message !== '' ? message : undefined));
   }
-}
-
-function writeBody(data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
-  if (data === undefined || typeof data === 'string' || data instanceof FormData || data instanceof Blob) return data;
-  headers.setContentType('application/json');
-  return encodeJson(data);
-}
-
-// Every transport hands the body over as text; no body at all is no JSON answer.
-function readBody(data: unknown): JsonAnswer {
-  return typeof data === 'string' ? parseJsonAnswer(data) : undefined;
 }
 
 export const apiClientProvider = overridableAtom((get) => {

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { atom } from 'jotai';
 import { FormatError } from '@/core/errors/format_error';
 import { apiClientProvider, type ApiClient } from '@/core/network/api_client';
@@ -17,7 +16,7 @@ export class CustomerAppVersionApiService {
     if (body === undefined) return undefined;
     if (!isJsonObject(body)) {
       // An answer of another shape is a failed request, as for any other bad answer.
-      throw new AxiosError('The answer is not a JSON object.', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+      throw await this._client.badAnswer('The answer is not a JSON object.', response);
     }
     const data = body.get('data');
     if (data === undefined || data === null) return undefined;

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from '@/core/network/http_client_error';
 import { atom } from 'jotai';
 import { isJsonArray, isJsonObject, type JsonAnswer, type JsonValue } from '@/core/network/json_value';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
@@ -78,7 +78,7 @@ export class ApiAuthRepository implements AuthRepository {
     try {
       return await call();
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpClientError(error)) throw error;
       if (!error.response) return new AuthResult(false, undefined, undefined, undefined, true);
       return errorResult(error.response.data as JsonAnswer);
     }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from '@/core/network/http_client_error';
 import { atom } from 'jotai';
 import { StateError } from '@/core/errors/state_error';
 import { appLog } from '@/core/logging/app_log';
@@ -88,7 +88,7 @@ export class CustomerDeviceRegistrationController {
         deviceInfo: metadata.deviceInfo,
       });
     } catch (error) {
-      if (isAxiosError(error)) log('Could not register this device with the customer API.', error);
+      if (isHttpClientError(error)) log('Could not register this device with the customer API.', error);
       else if (error instanceof PushClientError) log('Could not retrieve the FCM token.', error);
       else if (error instanceof PlatformChannelError) log('Could not read Android device metadata.', error);
       else throw error;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from '@/core/network/http_client_error';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useAppRouter } from '@/app/router/app_router_view';
 import { isFormatError } from '@/core/errors/format_error';
@@ -55,7 +55,7 @@ export function SplashPage() {
         if (!page.mounted) return;
       }
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpClientError(error)) {
         if (!page.mounted) return;
         void showApiErrorToasts(page, error, l10n.l10n.updateCheckFailed);
       } else if (isFormatError(error)) {
