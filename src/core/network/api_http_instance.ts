@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { platformHttpTransport, type HttpTimeouts, type HttpTransport } from '../platform/http_transport';
 import { encodeJson, parseJsonAnswer, type JsonAnswer } from './json_value';
 
@@ -49,6 +49,6 @@ function readBody(data: unknown): JsonAnswer {
 }
 
 /** An answer that arrived but is not what the caller can read: a failed request like any other bad answer. */
-export function badAnswerError(message: string, response: { config: InternalAxiosRequestConfig; request?: unknown; status: number; data: unknown }): AxiosError {
-  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response as never);
+export function badAnswerError(message: string, response: AxiosResponse): AxiosError {
+  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
 }
