@@ -9,8 +9,9 @@ import { PushClientError } from '@/core/platform/push_client';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
 import { openAppStorage } from '@/core/storage/open_app_storage';
 import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
+import './router/app_router_setup';
 import { startRootListeners, type AppStore } from './root_listeners';
-import { appRouterProvider } from './router/app_router_provider';
+import { appRouterProvider } from '@/core/navigation/app_router_provider';
 import { preloadAllPagesWhenIdle, preloadCurrentPage } from './router/app_router_view';
 import { ZarveloApp } from './zarvelo_app';
 

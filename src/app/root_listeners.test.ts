@@ -9,8 +9,8 @@ import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import type { AuthController} from '@/features/auth/application/auth_controller';
 import { AuthState, authControllerProvider } from '@/features/auth/application/auth_controller';
 import { customerDeviceRegistrationControllerProvider } from '@/features/customer/application/customer_device_registration_controller';
-import { appRouterProvider, routerHistoryProvider } from './router/app_router_provider';
-import { MemoryHistoryPort } from './router/history_port';
+import { appRouterProvider, routerHistoryProvider } from '@/core/navigation/app_router_provider';
+import { MemoryHistoryPort } from '@/core/navigation/history_port';
 import { startRootListeners } from './root_listeners';
 
 /** Moves the session as a sign-in would. */

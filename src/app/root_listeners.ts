@@ -3,7 +3,8 @@ import { apiAccessDeniedProvider, type ApiAccessDenied } from '@/core/network/ap
 import { pushClientProvider } from '@/core/platform/platform_push_client';
 import { appStorageProvider } from '@/core/storage/app_storage';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
-import { appRouterProvider } from './router/app_router_provider';
+import { appRouterProvider } from '@/core/navigation/app_router_provider';
+import './router/app_router_setup';
 
 export type AppStore = ReturnType<typeof createStore>;
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import { AppRouterView, preloadAllPagesWhenIdle, preloadCurrentPage } from './app_router_view';
-import { appRouterProvider, routerHistoryProvider } from './app_router_provider';
-import { MemoryHistoryPort } from './history_port';
+import { appRouterProvider, routerHistoryProvider } from '@/core/navigation/app_router_provider';
+import { MemoryHistoryPort } from '@/core/navigation/history_port';
 
 vi.mock('@/features/auth/presentation/pages/legal_documents_page', () => ({
   LegalDocumentsPage: function LegalDocumentsPage() {

@@ -1,23 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
-import { createContext, createElement, lazy, Suspense, useContext, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { appRoutes, type AppRoute } from './app_routes';
-import type { AppRouter, StackEntry } from './app_router';
-import { appRouterProvider } from './app_router_provider';
-
-const RouteEntryContext = createContext<StackEntry | null>(null);
-
-/** The navigation entry of the page being rendered. */
-export function useRouteEntry(): StackEntry {
-  const entry = useContext(RouteEntryContext);
-  if (!entry) throw new Error('useRouteEntry must be used inside a routed page.');
-  return entry;
-}
-
-export function useAppRouter(): AppRouter {
-  return useAtomValue(appRouterProvider);
-}
+import { createElement, lazy, Suspense, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { AppRouter, StackEntry } from '@/core/navigation/app_router';
+import type { AppRoute } from '@/core/navigation/route_definition';
+import { RouteEntryContext, useAppRouter } from '@/core/navigation/use_app_router';
+import { appRoutes } from './app_routes';
+import './app_router_setup';
 
 interface PreloadableComponent<P extends object> {
   readonly Component: LazyExoticComponent<ComponentType<P>>;

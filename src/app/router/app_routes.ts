@@ -1,36 +1,6 @@
-import type { ComponentType } from 'react';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
+import { page, type AppRoute } from '@/core/navigation/route_definition';
 import { tradeInitialTab, walletActionArgs } from './route_args';
-
-export type NavigatorKind = 'root' | 'shell';
-
-/** What a navigation hands to the page it shows. */
-export interface RouteArgs {
-  readonly params: Readonly<Record<string, string>>;
-  readonly query: URLSearchParams;
-  readonly extra: unknown;
-}
-
-type PageModule = Promise<ComponentType<object>>;
-
-export interface AppRoute {
-  readonly path: string;
-  readonly name?: string;
-  readonly navigator: NavigatorKind;
-  readonly redirectTo?: string;
-  readonly load?: () => PageModule;
-  readonly props?: (args: RouteArgs) => object;
-}
-
-function page<P extends object>(
-  path: string,
-  name: string,
-  navigator: NavigatorKind,
-  load: () => Promise<ComponentType<P>>,
-  props?: (args: RouteArgs) => P,
-): AppRoute {
-  return { path, name, navigator, load: load as () => PageModule, props: props as AppRoute['props'] };
-}
 
 /** The inactive-account page's code and message, taken from the navigation's extra. */
 export function inactivePageArgs(extra: unknown): { code: string | undefined; message: string | undefined } {
@@ -38,7 +8,6 @@ export function inactivePageArgs(extra: unknown): { code: string | undefined; me
   if (typeof extra === 'string') return { code: 'app_inactive', message: extra };
   return { code: undefined, message: undefined };
 }
-
 
 export const appRoutes: readonly AppRoute[] = [
   { path: '/', navigator: 'root', redirectTo: '/splash' },

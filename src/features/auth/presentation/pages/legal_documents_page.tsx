@@ -10,7 +10,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { ArrowLeft, ArrowRight } from 'lucide-react';
 import { useId } from 'react';
-import { useAppRouter } from '@/app/router/app_router_view';
+import { useAppRouter } from '@/core/navigation/use_app_router';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { textDirectionOf } from '@/core/localization/localization_constants';
 import { invalidateLoadedOnce, queryClientProvider } from '@/core/state/query_client';

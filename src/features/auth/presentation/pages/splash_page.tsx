@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { isHttpClientError } from '@/core/network/http_client_error';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { useAppRouter } from '@/app/router/app_router_view';
+import { useAppRouter } from '@/core/navigation/use_app_router';
 import { isFormatError } from '@/core/errors/format_error';
 import { showApiErrorToasts } from '@/core/errors/show_api_error_toasts';
 import { useL10n } from '@/core/localization/l10n_scope';

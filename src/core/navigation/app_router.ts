@@ -1,6 +1,6 @@
 import { generatePath, matchPath } from 'react-router';
-import { StateController } from '@/core/state/state_controller';
-import type { AppRoute, RouteArgs } from './app_routes';
+import { StateController } from '../state/state_controller';
+import type { AppRoute, RouteArgs } from './route_definition';
 import type { HistoryEntryState, HistoryPort } from './history_port';
 
 export const maxRedirects = 5;

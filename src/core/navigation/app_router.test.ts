@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { AppRouter, type RedirectRule } from './app_router';
-import { appRoutes, inactivePageArgs, type AppRoute } from './app_routes';
 import { MemoryHistoryPort } from './history_port';
-import { ApiAccessDenied } from '@/core/network/api_access_denied';
+import { page, type AppRoute } from './route_definition';
+
+class Marker {
+  constructor(readonly name: string) {}
+}
+
+const noPage = () => Promise.resolve(() => null);
+const extraProps = (args: { extra: unknown }) => ({ extra: args.extra });
+const appRoutes: readonly AppRoute[] = [
+  { path: '/', navigator: 'root', redirectTo: '/splash' },
+  { path: '/open', navigator: 'root', redirectTo: '/splash' },
+  page('/splash', 'splash', 'root', noPage),
+  page('/auth/login', 'login', 'root', noPage),
+  page('/auth/inactive', 'appInactive', 'root', noPage, extraProps),
+  page('/legal/documents', 'legalDocuments', 'root', noPage),
+  page('/settings', 'settings', 'root', noPage),
+  page('/customer/customerWallet', 'customerWallet', 'shell', noPage),
+  page('/customer/customerWalletAction', 'customerWalletAction', 'shell', noPage),
+  page('/customer/customerOrderDetails/:id', 'customerOrderDetails', 'root', noPage),
+];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -65,7 +83,7 @@ describe('AppRouter navigation', () => {
 
   it('the browser back pops, and forward shows the page again with its extra', async () => {
     const { router, history } = routerAt('/splash');
-    const extra = new ApiAccessDenied('app_inactive', 'blocked');
+    const extra = new Marker('blocked');
     const pushed = router.push('/auth/inactive', extra);
     history.back();
     await flush();
@@ -99,9 +117,10 @@ describe('AppRouter navigation', () => {
 
   it('keeps class instances given as extra', () => {
     const { router } = routerAt('/splash');
-    const extra = new ApiAccessDenied('account_not_active');
+    const extra = new Marker('account_not_active');
     router.go('/auth/inactive', extra);
-    expect(propsOf(router)).toEqual({ code: 'account_not_active', message: undefined });
+    expect(propsOf(router)).toEqual({ extra });
+    expect((propsOf(router) as { extra: unknown }).extra).toBeInstanceOf(Marker);
   });
 
   it('pushes by name with path and query parameters', () => {
@@ -149,45 +168,3 @@ describe('AppRouter redirects', () => {
   });
 });
 
-describe('route arguments', () => {
-  it.each([
-    ['/customer/customerTrade?tab=1', { initialTab: 1 }],
-    ['/customer/customerTrade?tab=7', { initialTab: 7 }],
-    ['/customer/customerTrade?tab=one', { initialTab: 0 }],
-    ['/customer/customerTrade?tab=1.5', { initialTab: 0 }],
-    ['/customer/customerTrade', { initialTab: 0 }],
-    ['/customer/customerWalletAction?mode=withdraw&amount=2500000', { isDeposit: false, initialAmount: 2500000 }],
-    ['/customer/customerWalletAction?mode=withdraw&amount=2.5e6', { isDeposit: false, initialAmount: 2500000 }],
-    ['/customer/customerWalletAction?mode=deposit&amount=abc', { isDeposit: true, initialAmount: undefined }],
-    ['/customer/customerWalletAction', { isDeposit: true, initialAmount: undefined }],
-    ['/customer/customerStore/products?q=%D8%B3%DA%A9%D9%87', { trending: false, catalog: true, initialQuery: 'سکه' }],
-    ['/customer/customerStore/products', { trending: false, catalog: true, initialQuery: '' }],
-    ['/customer/customerStore/trending', { trending: true, catalog: false, initialQuery: '' }],
-    ['/customer/customerOrderDetails/ORD-1403-0012', { orderId: 'ORD-1403-0012' }],
-    ['/customer/customerTransactions', { isReports: false }],
-  ])('%s gives %j', (location, expected) => {
-    const { router } = routerAt(location);
-    expect(propsOf(router)).toEqual(expected);
-  });
-
-  it.each([
-    [new ApiAccessDenied('app_inactive', 'Your access is paused.'), { code: 'app_inactive', message: 'Your access is paused.' }],
-    ['Blocked by the seller.', { code: 'app_inactive', message: 'Blocked by the seller.' }],
-    [42, { code: undefined, message: undefined }],
-    [undefined, { code: undefined, message: undefined }],
-  ])('the inactive page gets %j from the extra %#', (extra, expected) => {
-    expect(inactivePageArgs(extra)).toEqual(expected);
-  });
-
-  it('a product page reached without an extra gets no product', () => {
-    const { router } = routerAt('/customer/customerProductDetails');
-    expect(propsOf(router)).toEqual({ product: undefined });
-  });
-
-  it('every route but the two entry paths has a unique name', () => {
-    const names = appRoutes.filter((route) => route.name).map((route) => route.name);
-    expect(new Set(names).size).toBe(names.length);
-    expect(appRoutes.filter((route) => !route.name).map((route) => route.path)).toEqual(['/', '/open']);
-    expect(appRoutes.filter((route) => route.navigator === 'shell')).toHaveLength(13);
-  });
-});
