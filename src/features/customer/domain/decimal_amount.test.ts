@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InvalidArgumentError } from '@/core/errors/invalid_argument_error';
-import { JsonNumber, JsonObject } from '@/core/network/json_value';
+import { JsonNumber, JsonObject, parseJson } from '@/core/network/json_value';
 import { DecimalAmount } from './decimal_amount';
 
 function parts(amount: DecimalAmount | undefined): [bigint, bigint] | undefined {
@@ -11,6 +11,12 @@ function d(text: string): DecimalAmount {
   const amount = DecimalAmount.tryParse(text);
   if (!amount) throw new Error(`not an amount: ${text}`);
   return amount;
+}
+
+/** A decimal text, or "n/d" for a fraction. */
+function amountOf(text: string): DecimalAmount {
+  const [numerator, denominator] = text.split('/');
+  return denominator === undefined ? d(text) : DecimalAmount.fromParts(BigInt(numerator), BigInt(denominator));
 }
 
 describe('DecimalAmount.tryParse', () => {
@@ -118,5 +124,131 @@ describe('DecimalAmount display conversions', () => {
   it('gives the nearest double', () => {
     expect(d('0.1').toDouble()).toBe(0.1);
     expect(DecimalAmount.fromParts(1n, 3n).toDouble()).toBe(1 / 3);
+  });
+});
+
+describe('DecimalAmount money operations', () => {
+  it('keeps the trading and money products exact', () => {
+    const cost = d('0.07').multiply(d('5,000,000'));
+    expect(parts(cost)).toEqual([350000n, 1n]);
+    expect(cost.toFixedText(0)).toBe('350000');
+    expect(d('1,234,567.8').floorTo(0).toFixedText(0)).toBe('1234567');
+
+    const price = d('6.25001').multiply(d('7,290,000'));
+    expect(parts(price)).toEqual([455625729n, 10n]);
+    expect(price.roundHalfUpTo(0).toFixedText(0)).toBe('45562573');
+    expect(price.floorTo(0).toFixedText(0)).toBe('45562572');
+    expect(price.ceilTo(0).toFixedText(0)).toBe('45562573');
+    expect(price.toFixedText(1)).toBe('45562572.9');
+  });
+
+  // value, decimals, floor, ceil, half away from zero
+  it.each<[string, number, string, string, string]>([
+    ['1.2345', 0, '1', '2', '1'],
+    ['1.2345', 1, '1.2', '1.3', '1.2'],
+    ['1.2345', 2, '1.23', '1.24', '1.23'],
+    ['1.2345', 3, '1.234', '1.235', '1.235'],
+    ['-1.2345', 0, '-2', '-1', '-1'],
+    ['-1.2345', 1, '-1.3', '-1.2', '-1.2'],
+    ['-1.2345', 2, '-1.24', '-1.23', '-1.23'],
+    ['-1.2345', 3, '-1.235', '-1.234', '-1.235'],
+    ['-1.25', 1, '-1.3', '-1.2', '-1.3'],
+    ['2.5', 0, '2', '3', '3'],
+    ['-2.5', 0, '-3', '-2', '-3'],
+    ['-0.4', 0, '-1', '0', '0'],
+    ['7', 2, '7', '7', '7'],
+    ['-7', 0, '-7', '-7', '-7'],
+    ['0', 3, '0', '0', '0'],
+  ])('%s at %i decimals floors to %s, ceils to %s, rounds to %s', (value, decimals, floor, ceil, round) => {
+    expect(parts(d(value).floorTo(decimals))).toEqual(parts(d(floor)));
+    expect(parts(d(value).ceilTo(decimals))).toEqual(parts(d(ceil)));
+    expect(parts(d(value).roundHalfUpTo(decimals))).toEqual(parts(d(round)));
+  });
+
+  it('rounds fractions that have no finite decimal form', () => {
+    const third = DecimalAmount.fromParts(-1n, 3n);
+    expect(parts(third.floorTo(2))).toEqual([-17n, 50n]);
+    expect(parts(third.ceilTo(2))).toEqual([-33n, 100n]);
+    expect(DecimalAmount.fromParts(2n, 3n).roundHalfUpTo(3).toFixedText(3)).toBe('0.667');
+  });
+
+  it.each<[string, number]>([
+    ['floorTo', -1],
+    ['ceilTo', 1.5],
+    ['roundHalfUpTo', NaN],
+    ['toFixedText', Infinity],
+  ])('%s with %s decimals is the "decimals" argument failure', (operation, decimals) => {
+    const run = () => d('1')[operation as 'floorTo' | 'ceilTo' | 'roundHalfUpTo' | 'toFixedText'](decimals);
+    expect(run).toThrow(InvalidArgumentError);
+    expect(run).toThrow(expect.objectContaining({ argumentName: 'decimals', invalidValue: decimals }));
+  });
+
+  it.each<[string, string, -1 | 0 | 1]>([
+    ['2/4', '0.5', 0],
+    ['-0.00', '0', 0],
+    ['-1', '-0.5', -1],
+    ['-0.5', '-1', 1],
+    ['0.333', '1/3', -1],
+    ['-1/3', '-0.333', -1],
+    ['350000', '349999.99', 1],
+    ['-2', '1', -1],
+  ])('compares %s with %s as %i', (left, right, expected) => {
+    const [a, b] = [amountOf(left), amountOf(right)];
+    expect(a.compareTo(b)).toBe(expected);
+    expect(b.compareTo(a)).toBe(-expected || 0);
+    expect(a.greaterThan(b)).toBe(expected > 0);
+    expect(a.greaterThanOrEqual(b)).toBe(expected >= 0);
+    expect(a.lessThanOrEqual(b)).toBe(expected <= 0);
+    expect(a.lessThan(b)).toBe(expected < 0);
+  });
+
+  it.each<[string, number, string]>([
+    ['9.995', 2, '10.00'],
+    ['-9.995', 2, '-10.00'],
+    ['0.5', 0, '1'],
+    ['-0.5', 0, '-1'],
+    ['-0.004', 2, '0.00'],
+    ['-0.4', 0, '0'],
+    ['0', 3, '0.000'],
+    ['0.05', 3, '0.050'],
+    ['-0.05', 1, '-0.1'],
+    ['1234567.891', 2, '1234567.89'],
+    ['12', 2, '12.00'],
+    ['1/3', 4, '0.3333'],
+    ['-2/3', 0, '-1'],
+    ['123456789012345678901234567890.5', 0, '123456789012345678901234567891'],
+  ])('writes %s with %i decimals as %s', (amount, decimals, expected) => {
+    expect(amountOf(amount).toFixedText(decimals)).toBe(expected);
+  });
+});
+
+describe('DecimalAmount.fromJsonNumber', () => {
+  it.each<[string, bigint, bigint]>([
+    ['1e21', 10n ** 21n, 1n],
+    ['1.5e3', 1500n, 1n],
+    ['-2E-2', -1n, 50n],
+    ['2E+2', 200n, 1n],
+    ['0.1', 1n, 10n],
+    ['-0', 0n, 1n],
+    ['0.000', 0n, 1n],
+    ['12.50', 25n, 2n],
+    ['1.2345e2', 2469n, 20n],
+    ['123456789012345678901234567890', 123456789012345678901234567890n, 1n],
+    ['0.1000000000000000055511151231257827', 1000000000000000055511151231257827n, 10n ** 34n],
+  ])('reads %s exactly as %s/%s', (source, numerator, denominator) => {
+    expect(parts(DecimalAmount.fromJsonNumber(new JsonNumber(source)))).toEqual([numerator, denominator]);
+  });
+
+  it('reads the numbers of a parsed answer by their source text', () => {
+    const answer = parseJson('{"balance": 1.5e3, "price": 7290000.0, "weight": 6.25001}') as JsonObject;
+    const read = (key: string) => DecimalAmount.fromJsonNumber(answer.get(key) as JsonNumber);
+    expect(read('balance').multiply(read('weight')).toFixedText(3)).toBe('9375.015');
+    expect(read('price').multiply(read('weight')).toFixedText(1)).toBe('45562572.9');
+  });
+
+  it.each(['', '1.', '.5', '+1', '01', '1e', 'NaN', ' 1'])('refuses the source %o', (source) => {
+    const run = () => DecimalAmount.fromJsonNumber(new JsonNumber(source));
+    expect(run).toThrow(InvalidArgumentError);
+    expect(run).toThrow(expect.objectContaining({ argumentName: 'source', invalidValue: source }));
   });
 });
