@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { fail } from './envelope';
 import { FakeSellerState } from './fake_state';
 import { registerAppConfigRoutes } from './routes/app_config_routes';
 import { registerAppVersionRoutes } from './routes/app_version_routes';
@@ -49,6 +50,6 @@ export function createFakeSellerApi(): FakeSellerApi {
   registerCartRoutes(app, state, registerStoreRoutes(app, state), registerMarketPriceRoutes(app, state, goldPrices));
   registerAppConfigRoutes(app, state);
   registerDeviceRoutes(app, state);
-  app.notFound((c) => c.json({ success: false, message: 'Not found.', data: null }, 404));
+  app.notFound((c) => fail(c, 404, 'notFound'));
   return { app, state, control };
 }

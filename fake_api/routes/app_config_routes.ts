@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { fail, failOnField, ok } from '../envelope';
 import { fakeSeller, type FakeSellerState } from '../fake_state';
 
 const termsAndConditions = {
@@ -57,8 +57,8 @@ const privacyPolicy = {
 export function registerAppConfigRoutes(app: Hono, _state: FakeSellerState): void {
   app.get('/api/v1/customer/app/configs', (c) => {
     const sellerCode = c.req.query('seller_code');
-    if (!sellerCode) return fail(c, 422, 'کد فروشنده الزامی است.', { errors: { seller_code: ['کد فروشنده الزامی است.'] } });
-    if (sellerCode !== fakeSeller.code) return fail(c, 404, 'فروشنده‌ای با این کد پیدا نشد.');
+    if (!sellerCode) return failOnField(c, 'seller_code', 'sellerCodeRequired');
+    if (sellerCode !== fakeSeller.code) return fail(c, 404, 'sellerNotFound');
     return ok(c, [
       { id: 1, key: 'show_current_gold_price', value: true, type: 'boolean' },
       { id: 2, key: 'terms_and_conditions', value: termsAndConditions, type: 'json' },

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { fail, ok } from '../envelope';
+import { failOnField, ok } from '../envelope';
 import type { FakeAppVersion, FakeSellerState } from '../fake_state';
 
 const storeLinks = {
@@ -40,7 +40,7 @@ export function appVersionFromControl(body: unknown): FakeAppVersion | null {
 export function registerAppVersionRoutes(app: Hono, state: FakeSellerState): void {
   app.get('/api/v1/app-versions/customer/latest', (c) => {
     const platform = c.req.query('platform');
-    if (!platform) return fail(c, 422, 'The platform field is required.', { errors: { platform: ['The platform field is required.'] } });
+    if (!platform) return failOnField(c, 'platform', 'platformRequired');
     return ok(c, platform === 'android' ? state.appVersion : null);
   });
 }

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import { bearerToken, fail, jsonBody, ok } from '../envelope';
+import { bearerToken, fail, failOnField, jsonBody, ok } from '../envelope';
+import { say } from '../messages';
 import { fakeSeller, type FakeCustomer, type FakeSellerState } from '../fake_state';
 
 export function customerJson(customer: FakeCustomer) {
@@ -20,48 +21,48 @@ export function registerAuthRoutes(app: Hono, state: FakeSellerState): void {
     const body = await jsonBody(c);
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
     if (!mobilePattern.test(mobile)) {
-      return fail(c, 422, 'شماره موبایل معتبر نیست.', { errors: { mobile: ['شماره موبایل معتبر نیست.'] } });
+      return failOnField(c, 'mobile', 'invalidMobile');
     }
-    if (wrongSeller(body)) return fail(c, 422, 'کد فروشنده معتبر نیست.', { errors: { seller_code: ['کد فروشنده معتبر نیست.'] } });
+    if (wrongSeller(body)) return failOnField(c, 'seller_code', 'invalidSellerCode');
     const customer = state.customerByMobile(mobile);
-    if (customer?.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
+    if (customer?.blocked_code) return fail(c, 403, 'accountInactive', { code: customer.blocked_code });
     const code = String(Math.floor(10000 + Math.random() * 90000));
     state.otpCodes.set(mobile, code);
     console.info(`[fake-api] one-time code for ${mobile}: ${code}`);
-    return c.json({ success: true, message: 'کد تأیید ارسال شد.', is_new: customer === undefined, data: { is_new: customer === undefined } });
+    return c.json({ success: true, message: say(c, 'codeSent'), is_new: customer === undefined, data: { is_new: customer === undefined } });
   });
 
   app.post('/api/v1/customer/auth/verify', async (c) => {
     const body = await jsonBody(c);
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
-    if (wrongSeller(body)) return fail(c, 422, 'کد فروشنده معتبر نیست.', { errors: { seller_code: ['کد فروشنده معتبر نیست.'] } });
+    if (wrongSeller(body)) return failOnField(c, 'seller_code', 'invalidSellerCode');
     const expected = state.otpCodes.get(mobile);
-    if (!expected || body.code !== expected) return fail(c, 422, 'کد تأیید نادرست است.', { errors: { code: ['کد تأیید نادرست است.'] } });
+    if (!expected || body.code !== expected) return failOnField(c, 'code', 'codeIncorrect');
     state.otpCodes.delete(mobile);
     const customer = state.customerByMobile(mobile) ?? state.addCustomer({ mobile });
-    if (customer.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
+    if (customer.blocked_code) return fail(c, 403, 'accountInactive', { code: customer.blocked_code });
     customer.last_login_at = new Date().toISOString();
     const token = state.issueToken(customer);
-    return ok(c, { token, user: customerJson(customer), business_name: fakeSeller.business_name }, { message: 'ورود با موفقیت انجام شد.' });
+    return ok(c, { token, user: customerJson(customer), business_name: fakeSeller.business_name }, { message: say(c, 'signedIn') });
   });
 
   app.post('/api/v1/customer/auth/login/password', async (c) => {
     const body = await jsonBody(c);
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
-    if (wrongSeller(body)) return fail(c, 422, 'کد فروشنده معتبر نیست.', { errors: { seller_code: ['کد فروشنده معتبر نیست.'] } });
+    if (wrongSeller(body)) return failOnField(c, 'seller_code', 'invalidSellerCode');
     const customer = state.customerByMobile(mobile);
     if (!customer || customer.password === null || body.password !== customer.password) {
-      return fail(c, 422, 'شماره موبایل یا رمز عبور نادرست است.');
+      return fail(c, 422, 'wrongPassword');
     }
-    if (customer.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
+    if (customer.blocked_code) return fail(c, 403, 'accountInactive', { code: customer.blocked_code });
     const token = state.issueToken(customer);
-    return ok(c, { token, user: customerJson(customer), business_name: fakeSeller.business_name }, { message: 'ورود با موفقیت انجام شد.' });
+    return ok(c, { token, user: customerJson(customer), business_name: fakeSeller.business_name }, { message: say(c, 'signedIn') });
   });
 
   app.get('/api/v1/customer/auth/me', (c) => {
     const customer = state.customerByToken(bearerToken(c));
-    if (!customer) return fail(c, 401, 'Unauthenticated.');
-    if (customer.blocked_code) return fail(c, 403, 'حساب کاربری شما غیرفعال است.', { code: customer.blocked_code });
+    if (!customer) return fail(c, 401, 'unauthenticated');
+    if (customer.blocked_code) return fail(c, 403, 'accountInactive', { code: customer.blocked_code });
     return ok(c, { user: customerJson(customer), business_name: fakeSeller.business_name });
   });
 }

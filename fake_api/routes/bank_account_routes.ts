@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
-import { fail, jsonBody, ok, requireCustomer } from '../envelope';
+import { fail, failOnFields, jsonBody, ok, requireCustomer } from '../envelope';
+import { say, type MessageKey } from '../messages';
 import type { FakeCustomer, FakeSellerState } from '../fake_state';
 import { isoTime } from '../paging';
 
@@ -31,17 +32,16 @@ function readFields(c: Context, body: Record<string, unknown>): Fields | Respons
     if (typeof value === 'number') return String(value);
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
   };
-  const errors: Record<string, string[]> = {};
+  const errors: Record<string, MessageKey> = {};
   const owner = text('owner_name');
-  if (!owner) errors.owner_name = ['نام صاحب حساب الزامی است.'];
+  if (!owner) errors.owner_name = 'ownerNameRequired';
   const iban = text('iban')?.toUpperCase() ?? null;
-  if (iban !== null && !ibanPattern.test(iban)) errors.iban = ['شماره شبا باید با IR شروع شده و ۲۴ رقم داشته باشد.'];
+  if (iban !== null && !ibanPattern.test(iban)) errors.iban = 'ibanInvalid';
   const card = text('card_number');
-  if (card !== null && !cardPattern.test(card)) errors.card_number = ['شماره کارت باید ۱۶ رقم باشد.'];
+  if (card !== null && !cardPattern.test(card)) errors.card_number = 'cardNumberInvalid';
   const accountNumber = text('account_number');
-  if (iban === null && card === null && accountNumber === null) errors.iban = ['حداقل یکی از شماره شبا، کارت یا حساب را وارد کنید.'];
-  const firstError = Object.values(errors)[0];
-  if (firstError) return fail(c, 422, firstError[0], { errors });
+  if (iban === null && card === null && accountNumber === null) errors.iban = 'accountDetailsRequired';
+  if (Object.keys(errors).length > 0) return failOnFields(c, errors);
   return {
     bank_name: text('bank_name'),
     owner_name: owner as string,
@@ -84,7 +84,7 @@ export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): Fa
 
   const accountOf = (c: Context, customer: FakeCustomer): FakeBankAccount | Response => {
     const account = bookOf(customer).find((candidate) => String(candidate.id) === c.req.param('id'));
-    return account ?? fail(c, 404, 'حساب بانکی پیدا نشد.');
+    return account ?? fail(c, 404, 'bankAccountNotFound');
   };
 
   app.get('/api/v1/customer/bank-accounts', (c) => {
@@ -99,12 +99,12 @@ export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): Fa
     const fields = readFields(c, await jsonBody(c));
     if (fields instanceof Response) return fields;
     const book = bookOf(customer);
-    if (book.length >= 5) return fail(c, 422, 'حداکثر پنج حساب بانکی می‌توانید ثبت کنید.');
+    if (book.length >= 5) return fail(c, 422, 'bankAccountLimit');
     const now = isoTime(new Date());
     const account: FakeBankAccount = { id: nextId++, ...fields, created_at: now, updated_at: now };
     book.push(account);
     if (account.is_default || book.length === 1) makeDefault(book, account);
-    return ok(c, account, { message: 'حساب بانکی با موفقیت ثبت شد.' }, 201);
+    return ok(c, account, { message: say(c, 'bankAccountAdded') }, 201);
   });
 
   app.put('/api/v1/customer/bank-accounts/:id', async (c) => {
@@ -118,7 +118,7 @@ export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): Fa
     const { is_default: wantsDefault, ...rest } = fields;
     Object.assign(account, rest, { updated_at: isoTime(new Date()) });
     if (wantsDefault) makeDefault(bookOf(customer), account);
-    return ok(c, account, { message: 'حساب بانکی با موفقیت ویرایش شد.' });
+    return ok(c, account, { message: say(c, 'bankAccountEdited') });
   });
 
   app.post('/api/v1/customer/bank-accounts/:id/default', (c) => {
@@ -127,7 +127,7 @@ export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): Fa
     const account = accountOf(c, customer);
     if (account instanceof Response) return account;
     makeDefault(bookOf(customer), account);
-    return ok(c, account, { message: 'حساب پیش‌فرض تغییر کرد.' });
+    return ok(c, account, { message: say(c, 'defaultBankAccountChanged') });
   });
 
   app.delete('/api/v1/customer/bank-accounts/:id', (c) => {
@@ -138,7 +138,7 @@ export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): Fa
     const book = bookOf(customer);
     book.splice(book.indexOf(account), 1);
     if (account.is_default && book.length > 0) makeDefault(book, book[0]);
-    return ok(c, null, { message: 'حساب بانکی حذف شد.' });
+    return ok(c, null, { message: say(c, 'bankAccountDeleted') });
   });
 
   return {

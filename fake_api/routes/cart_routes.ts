@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
-import { bearerToken, fail, jsonBody, ok, requireCustomer } from '../envelope';
+import { bearerToken, fail, failOnField, jsonBody, ok, requireCustomer } from '../envelope';
+import { say } from '../messages';
 import type { FakeSellerState } from '../fake_state';
 import { isoTime } from '../paging';
 import { coinCodeOf, productJson, productWeights, purityOf, type FakeStoreProduct } from '../store_catalogue';
@@ -133,7 +134,7 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
     typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
 
   const lineOf = (c: Context, cart: FakeCart): FakeCartLine | Response =>
-    cart.lines.find((line) => String(line.id) === c.req.param('id')) ?? fail(c, 404, 'این کالا در سبد خرید شما نیست.');
+    cart.lines.find((line) => String(line.id) === c.req.param('id')) ?? fail(c, 404, 'cartLineNotFound');
 
   const inStock = (product: FakeStoreProduct, quantity: number) => quantity <= Number(product.inventory.quantity);
 
@@ -148,26 +149,26 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
     if (customer instanceof Response) return customer;
     const body = await jsonBody(c);
     const product = shelf.product(body.product_id);
-    if (!product) return fail(c, 422, 'محصول انتخاب‌شده پیدا نشد.', { errors: { product_id: ['محصول انتخاب‌شده پیدا نشد.'] } });
+    if (!product) return failOnField(c, 'product_id', 'chosenProductNotFound');
     const quantity = quantityOf(body.quantity);
-    if (quantity === undefined) return fail(c, 422, 'تعداد باید عددی صحیح و حداقل ۱ باشد.', { errors: { quantity: ['تعداد باید عددی صحیح و حداقل ۱ باشد.'] } });
+    if (quantity === undefined) return failOnField(c, 'quantity', 'quantityInvalid');
     let weight: number | null = null;
     if (weighedTypes.has(product.type)) {
       const asked = typeof body.weight === 'number' ? body.weight : NaN;
       const chosen = productWeights(product).find((candidate) => Math.abs(candidate - asked) < 0.0005);
-      if (chosen === undefined) return fail(c, 422, 'وزن انتخاب‌شده برای این محصول معتبر نیست.', { errors: { weight: ['وزن انتخاب‌شده برای این محصول معتبر نیست.'] } });
+      if (chosen === undefined) return failOnField(c, 'weight', 'weightInvalid');
       weight = chosen;
     }
     const cart = cartOf(c);
     const existing = cart.lines.find((line) => line.product.id === product.id && line.weight === weight);
     const wanted = (existing?.quantity ?? 0) + quantity;
-    if (!inStock(product, wanted)) return fail(c, 422, 'موجودی این محصول کافی نیست.');
+    if (!inStock(product, wanted)) return fail(c, 422, 'outOfStock');
     const line = existing ?? { id: nextLineId++, product, quantity: 0, weight, created_at: isoTime(new Date()) };
-    if (!priceLine({ ...line, quantity: wanted }, rates)) return fail(c, 422, 'قیمت این محصول در حال حاضر در دسترس نیست.');
+    if (!priceLine({ ...line, quantity: wanted }, rates)) return fail(c, 422, 'priceUnavailable');
     line.quantity = wanted;
     if (!existing) cart.lines.push(line);
     touch(cart);
-    return ok(c, lineJson(cart, line), { message: 'محصول به سبد خرید اضافه شد.' }, existing ? 200 : 201);
+    return ok(c, lineJson(cart, line), { message: say(c, 'addedToCart') }, existing ? 200 : 201);
   });
 
   app.put('/api/v1/customer/cart/items/:id', async (c) => {
@@ -177,11 +178,11 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
     const line = lineOf(c, cart);
     if (line instanceof Response) return line;
     const quantity = quantityOf((await jsonBody(c)).quantity);
-    if (quantity === undefined) return fail(c, 422, 'تعداد باید عددی صحیح و حداقل ۱ باشد.', { errors: { quantity: ['تعداد باید عددی صحیح و حداقل ۱ باشد.'] } });
-    if (!inStock(line.product, quantity)) return fail(c, 422, 'موجودی این محصول کافی نیست.');
+    if (quantity === undefined) return failOnField(c, 'quantity', 'quantityInvalid');
+    if (!inStock(line.product, quantity)) return fail(c, 422, 'outOfStock');
     line.quantity = quantity;
     touch(cart);
-    return ok(c, lineJson(cart, line), { message: 'سبد خرید به‌روز شد.' });
+    return ok(c, lineJson(cart, line), { message: say(c, 'cartUpdated') });
   });
 
   app.delete('/api/v1/customer/cart/items/:id', (c) => {
@@ -192,6 +193,6 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
     if (line instanceof Response) return line;
     cart.lines.splice(cart.lines.indexOf(line), 1);
     touch(cart);
-    return ok(c, null, { message: 'محصول از سبد خرید حذف شد.' });
+    return ok(c, null, { message: say(c, 'removedFromCart') });
   });
 }

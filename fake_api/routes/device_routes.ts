@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import { fail, jsonBody, ok, requireCustomer } from '../envelope';
+import { failOnFields, jsonBody, ok, requireCustomer } from '../envelope';
+import { say, type MessageKey } from '../messages';
 import type { FakeSellerState } from '../fake_state';
 import { isoTime } from '../paging';
 
@@ -34,14 +35,13 @@ export function registerDeviceRoutes(app: Hono, state: FakeSellerState): void {
     const customer = requireCustomer(c, state);
     if (customer instanceof Response) return customer;
     const body = await jsonBody(c);
-    const errors: Record<string, string[]> = {};
+    const errors: Record<string, MessageKey> = {};
     const deviceId = textOrNull(body.device_id);
     const token = textOrNull(body.fcm_token);
-    if (!deviceId) errors.device_id = ['شناسه‌ی دستگاه الزامی است.'];
-    if (body.platform !== 'android' && body.platform !== 'ios') errors.platform = ['سیستم‌عامل دستگاه معتبر نیست.'];
-    if (!token) errors.fcm_token = ['توکن اعلان الزامی است.'];
-    const first = Object.values(errors)[0];
-    if (first) return fail(c, 422, first[0], { errors });
+    if (!deviceId) errors.device_id = 'deviceIdRequired';
+    if (body.platform !== 'android' && body.platform !== 'ios') errors.platform = 'devicePlatformInvalid';
+    if (!token) errors.fcm_token = 'pushTokenRequired';
+    if (Object.keys(errors).length > 0) return failOnFields(c, errors);
 
     const now = isoTime(new Date());
     const fields = {
@@ -61,10 +61,10 @@ export function registerDeviceRoutes(app: Hono, state: FakeSellerState): void {
     const existing = devices.find((device) => device.device_id === fields.device_id);
     if (existing) {
       Object.assign(existing, fields);
-      return ok(c, existing, { message: 'اطلاعات دستگاه به‌روز شد.' });
+      return ok(c, existing, { message: say(c, 'deviceUpdated') });
     }
     const device: FakeDevice = { id: nextId++, ...fields, created_at: now };
     devices.push(device);
-    return ok(c, device, { message: 'دستگاه با موفقیت ثبت شد.' }, 201);
+    return ok(c, device, { message: say(c, 'deviceRegistered') }, 201);
   });
 }

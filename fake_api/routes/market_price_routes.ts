@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { fail, ok, requireCustomer } from '../envelope';
+import { fail, failOnFields, ok, requireCustomer } from '../envelope';
 import type { FakeSellerState } from '../fake_state';
 import type { FakeGoldPriceBoard } from './gold_price_routes';
 
@@ -123,13 +123,13 @@ export function registerMarketPriceRoutes(app: Hono, state: FakeSellerState, gol
   const period = (c: Context): ChartPeriod | Response => {
     const asked = c.req.query('period') ?? 'week';
     if ((chartPeriods as readonly string[]).includes(asked)) return asked as ChartPeriod;
-    return fail(c, 422, 'بازه‌ی زمانی انتخاب‌شده معتبر نیست.', { errors: { period: ['بازه‌ی زمانی باید یکی از 24h، week، month یا year باشد.'] } });
+    return failOnFields(c, { period: 'periodChoices' }, 'periodInvalid');
   };
 
   // The gold chart answers points with a summary.
   app.get('/api/v1/gold/:id/chart', (c) => {
     const row = gold.find((candidate) => String(candidate.id) === c.req.param('id') && candidate.is_active);
-    if (!row) return fail(c, 404, 'قیمت موردنظر پیدا نشد.');
+    if (!row) return fail(c, 404, 'priceNotFound');
     const chosen = period(c);
     if (chosen instanceof Response) return chosen;
     const series = history(row, chosen, 0);
@@ -155,7 +155,7 @@ export function registerMarketPriceRoutes(app: Hono, state: FakeSellerState, gol
     const customer = requireCustomer(c, state);
     if (customer instanceof Response) return customer;
     const row = coins.find((candidate) => String(candidate.id) === c.req.param('id') && candidate.is_active);
-    if (!row) return fail(c, 404, 'سکه‌ی موردنظر پیدا نشد.');
+    if (!row) return fail(c, 404, 'coinNotFound');
     const chosen = period(c);
     if (chosen instanceof Response) return chosen;
     const series = history(row, chosen, 1);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { fail, ok, requireCustomer } from '../envelope';
+import { say } from '../messages';
 import type { FakeCustomer, FakeSellerState } from '../fake_state';
 import { daysAgo, isoTime, pageOf, requestedPage } from '../paging';
 
@@ -74,16 +75,16 @@ export function registerNotificationRoutes(app: Hono, state: FakeSellerState): F
     if (customer instanceof Response) return customer;
     const now = isoTime(new Date());
     for (const notification of inboxOf(customer)) notification.read_at ??= now;
-    return ok(c, null, { message: 'همه اعلان‌ها خوانده شدند.' });
+    return ok(c, null, { message: say(c, 'allNotificationsRead') });
   });
 
   app.patch('/api/v1/notifications/:id/read', (c) => {
     const customer = requireCustomer(c, state);
     if (customer instanceof Response) return customer;
     const notification = inboxOf(customer).find((n) => n.id === c.req.param('id'));
-    if (!notification) return fail(c, 404, 'اعلان پیدا نشد.');
+    if (!notification) return fail(c, 404, 'notificationNotFound');
     notification.read_at ??= isoTime(new Date());
-    return ok(c, notification, { message: 'اعلان خوانده شد.' });
+    return ok(c, notification, { message: say(c, 'notificationRead') });
   });
 
   return {

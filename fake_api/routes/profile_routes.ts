@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import { fail, jsonBody, ok, requireCustomer } from '../envelope';
+import { failOnFields, jsonBody, ok, requireCustomer } from '../envelope';
+import { say, type MessageKey } from '../messages';
 import type { FakeSellerState } from '../fake_state';
 import { customerJson } from './auth_routes';
 
@@ -13,13 +14,13 @@ export function registerProfileRoutes(app: Hono, state: FakeSellerState): void {
     const customer = requireCustomer(c, state);
     if (customer instanceof Response) return customer;
     const body = await jsonBody(c);
-    const errors: Record<string, string[]> = {};
+    const errors: Record<string, MessageKey> = {};
     const text = (key: string): string | null | undefined => {
       const value = body[key];
       if (value === undefined) return undefined;
       if (value === null) return null;
       if (typeof value !== 'string') {
-        errors[key] = ['مقدار این فیلد باید متن باشد.'];
+        errors[key] = 'fieldMustBeText';
         return undefined;
       }
       return value.trim() === '' ? null : value.trim();
@@ -31,17 +32,17 @@ export function registerProfileRoutes(app: Hono, state: FakeSellerState): void {
       birth_date: text('birth_date'),
       gender: text('gender'),
     };
-    if (fields.first_name && fields.first_name.length > 100) errors.first_name = ['نام نباید بیشتر از ۱۰۰ حرف باشد.'];
-    if (fields.last_name && fields.last_name.length > 100) errors.last_name = ['نام خانوادگی نباید بیشتر از ۱۰۰ حرف باشد.'];
-    if (fields.national_code && !nationalCodePattern.test(fields.national_code)) errors.national_code = ['کد ملی باید ۱۰ رقم باشد.'];
+    if (fields.first_name && fields.first_name.length > 100) errors.first_name = 'firstNameTooLong';
+    if (fields.last_name && fields.last_name.length > 100) errors.last_name = 'lastNameTooLong';
+    if (fields.national_code && !nationalCodePattern.test(fields.national_code)) errors.national_code = 'nationalCodeInvalid';
     if (fields.birth_date && (!birthDatePattern.test(fields.birth_date) || Number.isNaN(Date.parse(fields.birth_date)) || Date.parse(fields.birth_date) > Date.now())) {
-      errors.birth_date = ['تاریخ تولد معتبر نیست.'];
+      errors.birth_date = 'birthDateInvalid';
     }
-    if (fields.gender && !genders.includes(fields.gender)) errors.gender = ['جنسیت انتخاب‌شده معتبر نیست.'];
-    if (Object.keys(errors).length > 0) return fail(c, 422, 'اطلاعات وارد شده معتبر نیست.', { errors });
+    if (fields.gender && !genders.includes(fields.gender)) errors.gender = 'genderInvalid';
+    if (Object.keys(errors).length > 0) return failOnFields(c, errors, 'profileInvalid');
     for (const [key, value] of Object.entries(fields)) {
       if (value !== undefined) customer[key as keyof typeof fields] = value;
     }
-    return ok(c, { user: customerJson(customer) }, { message: 'اطلاعات پروفایل با موفقیت به‌روزرسانی شد.' });
+    return ok(c, { user: customerJson(customer) }, { message: say(c, 'profileUpdated') });
   });
 }

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { fail, ok, requireCustomer } from '../envelope';
+import { say } from '../messages';
 import type { FakeSellerState } from '../fake_state';
 import { pageOf, requestedPage } from '../paging';
 import { productJson, storeCategories, storeProducts, storeSliders, type FakeStoreProduct } from '../store_catalogue';
@@ -40,7 +41,7 @@ export function registerStoreRoutes(app: Hono, state: FakeSellerState): FakeStor
 
   app.get('/storage/:folder/:file', (c) => {
     const picture = pictures.get(`${c.req.param('folder')}/${c.req.param('file')}`);
-    if (picture === undefined) return c.text('Not found.', 404);
+    if (picture === undefined) return c.text(say(c, 'notFound'), 404);
     return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' });
   });
 
@@ -57,7 +58,7 @@ export function registerStoreRoutes(app: Hono, state: FakeSellerState): FakeStor
     const customer = requireCustomer(c, state);
     if (customer instanceof Response) return customer;
     const product = storeProducts.find((candidate) => String(candidate.id) === c.req.param('id'));
-    if (!product) return fail(c, 404, 'محصول موردنظر پیدا نشد.');
+    if (!product) return fail(c, 404, 'productNotFound');
     return ok(c, productJson(product));
   });
 

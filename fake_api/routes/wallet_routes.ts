@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { fail, jsonBody, ok, requireCustomer } from '../envelope';
+import { fail, failOnField, jsonBody, ok, requireCustomer } from '../envelope';
+import { say } from '../messages';
 import { fakeSeller, type FakeCustomer, type FakeSellerState } from '../fake_state';
 import { daysAgo, isoTime, pageOf, requestedPage } from '../paging';
 import type { FakeBankAccountBook } from './bank_account_routes';
@@ -254,21 +255,21 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     if (customer instanceof Response) return customer;
     const { amount } = await jsonBody(c);
     const units = typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount * goldUnitsPerGram) : 0;
-    if (units <= 0) return fail(c, 422, 'مقدار طلا باید بیشتر از صفر باشد.', { errors: { amount: ['مقدار طلا باید بیشتر از صفر باشد.'] } });
-    if (units > 1000 * goldUnitsPerGram) return fail(c, 422, 'حداکثر مقدار هر معامله ۱۰۰۰ گرم است.', { errors: { amount: ['حداکثر مقدار هر معامله ۱۰۰۰ گرم است.'] } });
+    if (units <= 0) return failOnField(c, 'amount', 'goldAmountNotPositive');
+    if (units > 1000 * goldUnitsPerGram) return failOnField(c, 'amount', 'tradeTooLarge');
     const ledger = ledgerOf(customer);
     const price = needs.goldPrices.melted();
     const rate = side === 'buy' ? price.buy_rate : price.sell_rate;
     if (side === 'buy' && Math.round((units * rate) / goldUnitsPerGram) > ledger.cash.balance - ledger.cash.reserved) {
-      return fail(c, 422, 'موجودی کیف پول برای این خرید کافی نیست.');
+      return fail(c, 422, 'cashShortForBuy');
     }
     if (side === 'sell' && units > ledger.gold.balance - ledger.gold.reserved) {
-      return fail(c, 422, 'موجودی طلای شما برای این فروش کافی نیست.');
+      return fail(c, 422, 'goldShortForSell');
     }
     const receipt = trade(ledger, side, units, rate, new Date());
     const done = side === 'buy' ? 'خرید' : 'فروش';
     needs.notifications.add(customer.id, 'gold_transaction', `${done} طلا`, `${done} ${gramText(units)} طلای آب‌شده با موفقیت انجام شد.`);
-    return ok(c, transactionJson(ledger, receipt), { message: `${done} طلا با موفقیت انجام شد.` });
+    return ok(c, transactionJson(ledger, receipt), { message: say(c, side === 'buy' ? 'goldBought' : 'goldSold') });
   };
   app.post('/api/v1/customer/gold/buying', tradeRoute('buy'));
   app.post('/api/v1/customer/gold/selling', tradeRoute('sell'));
@@ -279,10 +280,10 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     const body = await jsonBody(c);
     const amount = typeof body.amount === 'number' && Number.isFinite(body.amount) ? Math.round(body.amount) : 0;
     if (amount < minimumDeposit) {
-      return fail(c, 422, 'حداقل مبلغ واریز ۱۰٬۰۰۰ تومان است.', { errors: { amount: ['حداقل مبلغ واریز ۱۰٬۰۰۰ تومان است.'] } });
+      return failOnField(c, 'amount', 'depositTooSmall');
     }
     const gateway = needs.gateways.active(body.gateway);
-    if (!gateway) return fail(c, 422, 'درگاه پرداخت انتخاب‌شده فعال نیست.', { errors: { gateway: ['درگاه پرداخت انتخاب‌شده فعال نیست.'] } });
+    if (!gateway) return failOnField(c, 'gateway', 'gatewayInactive');
     const ledger = ledgerOf(customer);
     const transaction = record(
       ledger,
@@ -292,7 +293,7 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     const authority = randomUUID().replaceAll('-', '');
     deposits.set(authority, { ledger, transaction, gatewayName: gateway.name });
     const paymentUrl = new URL(`/fake-gateway/${authority}`, c.req.url).toString();
-    return ok(c, { payment_url: paymentUrl, authority, transaction: transactionJson(ledger, transaction) }, { message: 'در حال انتقال به درگاه پرداخت…' });
+    return ok(c, { payment_url: paymentUrl, authority, transaction: transactionJson(ledger, transaction) }, { message: say(c, 'toGateway') });
   });
 
   app.post('/api/v1/customer/wallet/withdrawal', async (c) => {
@@ -301,12 +302,12 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     const body = await jsonBody(c);
     const amount = typeof body.amount === 'number' && Number.isFinite(body.amount) ? Math.round(body.amount) : 0;
     if (amount < minimumWithdrawal) {
-      return fail(c, 422, 'حداقل مبلغ برداشت ۱۰۰٬۰۰۰ تومان است.', { errors: { amount: ['حداقل مبلغ برداشت ۱۰۰٬۰۰۰ تومان است.'] } });
+      return failOnField(c, 'amount', 'withdrawalTooSmall');
     }
     const account = needs.bankAccounts.find(customer, body.bank_account_id);
-    if (!account) return fail(c, 422, 'حساب بانکی انتخاب‌شده معتبر نیست.', { errors: { bank_account_id: ['حساب بانکی انتخاب‌شده معتبر نیست.'] } });
+    if (!account) return failOnField(c, 'bank_account_id', 'chosenBankAccountInvalid');
     const ledger = ledgerOf(customer);
-    if (amount > ledger.cash.balance - ledger.cash.reserved) return fail(c, 422, 'موجودی قابل برداشت کافی نیست.');
+    if (amount > ledger.cash.balance - ledger.cash.reserved) return fail(c, 422, 'withdrawableShort');
     ledger.cash.reserved += amount;
     const transaction = record(
       ledger,
@@ -323,7 +324,7 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
       new Date(),
     );
     needs.notifications.add(customer.id, 'wallet_withdrawal', 'درخواست برداشت', `درخواست برداشت ${tomanText(amount)} ثبت شد و تا یک روز کاری واریز می‌شود.`);
-    return ok(c, transactionJson(ledger, transaction), { message: 'درخواست برداشت با موفقیت ثبت شد.' });
+    return ok(c, transactionJson(ledger, transaction), { message: say(c, 'withdrawalRequested') });
   });
 
   // The gateway's own payment page, opened by the customer outside the app.
