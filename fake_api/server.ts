@@ -39,6 +39,8 @@ export function createFakeSellerApi(): FakeSellerApi {
   );
   app.use('*', control.middleware());
   control.register(app, state);
+  // The app's reachability probe asks for the origin (HEAD, answered by this GET route).
+  app.get('/', (c) => c.body(null, 204));
   registerAuthRoutes(app, state);
   registerAppVersionRoutes(app, state);
   registerProfileRoutes(app, state);
