@@ -37,6 +37,16 @@ describe('fake sign-in', () => {
     expect((await login('09127778899')).json.is_new).toBe(false);
   });
 
+  it('with a fixed code every number gets that code, logged as the fixed one, and it signs in', async () => {
+    api = createFakeSellerApi({ fixedOtpCode: '12345' });
+    for (const mobile of ['09127778899', '09121234567']) {
+      expect((await login(mobile)).status).toBe(200);
+      expect(api.state.otpCodes.get(mobile)).toBe('12345');
+      expect(console.info).toHaveBeenLastCalledWith(expect.stringMatching(new RegExp(`${mobile}: 12345 .*fixed`)));
+    }
+    expect((await verify('09127778899', '12345')).json).toMatchObject({ success: true, data: { user: { mobile: '09127778899' } } });
+  });
+
   it('a returning customer signs in with her password only', async () => {
     expect((await login('09121234567')).json.is_new).toBe(false);
     expect((await withPassword('09121234567', 'wrong')).status).toBe(422);

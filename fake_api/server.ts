@@ -4,7 +4,7 @@ import { fail } from './envelope';
 import { FakeSellerState } from './fake_state';
 import { registerAppConfigRoutes } from './routes/app_config_routes';
 import { registerAppVersionRoutes } from './routes/app_version_routes';
-import { registerAuthRoutes } from './routes/auth_routes';
+import { registerAuthRoutes, type FakeSignInOptions } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
 import { registerCartRoutes } from './routes/cart_routes';
 import { registerDeviceRoutes } from './routes/device_routes';
@@ -23,8 +23,10 @@ export interface FakeSellerApi {
   readonly control: TestControl;
 }
 
+export type FakeSellerApiOptions = FakeSignInOptions;
+
 /** The fake seller API: the REST contract the app speaks, over in-memory sample data. */
-export function createFakeSellerApi(): FakeSellerApi {
+export function createFakeSellerApi(options: FakeSellerApiOptions = {}): FakeSellerApi {
   const state = new FakeSellerState();
   const control = new TestControl();
   const app = new Hono();
@@ -41,7 +43,7 @@ export function createFakeSellerApi(): FakeSellerApi {
   control.register(app, state);
   // The app's reachability probe asks for the origin (HEAD, answered by this GET route).
   app.get('/', (c) => c.body(null, 204));
-  registerAuthRoutes(app, state);
+  registerAuthRoutes(app, state, options);
   registerAppVersionRoutes(app, state);
   registerProfileRoutes(app, state);
   const goldPrices = registerGoldPriceRoutes(app, state);

@@ -15,8 +15,13 @@ function wrongSeller(body: Record<string, unknown>): boolean {
   return body.seller_code !== fakeSeller.code;
 }
 
+export interface FakeSignInOptions {
+  /** The code every number gets, so the code page's demo hint works; a random one per request when absent. */
+  fixedOtpCode?: string;
+}
+
 /** Sign-in: a code per number, logged so a developer can type it; a password for returning customers. */
-export function registerAuthRoutes(app: Hono, state: FakeSellerState): void {
+export function registerAuthRoutes(app: Hono, state: FakeSellerState, options: FakeSignInOptions = {}): void {
   app.post('/api/v1/customer/auth/login', async (c) => {
     const body = await jsonBody(c);
     const mobile = typeof body.mobile === 'string' ? body.mobile : '';
@@ -26,9 +31,9 @@ export function registerAuthRoutes(app: Hono, state: FakeSellerState): void {
     if (wrongSeller(body)) return failOnField(c, 'seller_code', 'invalidSellerCode');
     const customer = state.customerByMobile(mobile);
     if (customer?.blocked_code) return fail(c, 403, 'accountInactive', { code: customer.blocked_code });
-    const code = String(Math.floor(10000 + Math.random() * 90000));
+    const code = options.fixedOtpCode ?? String(Math.floor(10000 + Math.random() * 90000));
     state.otpCodes.set(mobile, code);
-    console.info(`[fake-api] one-time code for ${mobile}: ${code}`);
+    console.info(`[fake-api] one-time code for ${mobile}: ${code}${options.fixedOtpCode === undefined ? '' : ' (the fixed code)'}`);
     return c.json({ success: true, message: say(c, 'codeSent'), is_new: customer === undefined, data: { is_new: customer === undefined } });
   });
 
