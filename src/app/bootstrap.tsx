@@ -8,7 +8,6 @@ import { defaultPushClient } from '@/core/platform/platform_push_client';
 import { PushClientError } from '@/core/platform/push_client';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
 import { openAppStorage } from '@/core/storage/open_app_storage';
-import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
 import './router/app_router_setup';
 import { startRootListeners, type AppStore } from './root_listeners';
 import { appRouterProvider } from '@/core/navigation/app_router_provider';
@@ -42,8 +41,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   const store = createAppStore(storage);
   startRootListeners(store);
   onAndroidBackButton(() => {
-    if (store.get(backNavigationLockProvider).blockBack()) return;
-    if (!store.get(appRouterProvider).pop()) exitApp();
+    if (!store.get(appRouterProvider).back()) exitApp();
   });
   // The launch screen stays up meanwhile. A page whose code fails to load is tried again when shown.
   await preloadCurrentPage(store.get(appRouterProvider)).catch((error: unknown) => appLog('app.bootstrap', 'Loading the first page failed.', error));

@@ -20,9 +20,18 @@ const appRoutes: readonly AppRoute[] = [
   page('/customer/customerWallet', 'customerWallet', 'shell', noPage),
   page('/customer/customerWalletAction', 'customerWalletAction', 'shell', noPage),
   page('/customer/customerOrderDetails/:id', 'customerOrderDetails', 'root', noPage),
+  ...['a', 'b', 'c', 'd'].map((name) => page(`/${name}`, name, 'root', noPage)),
 ];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets every move through the history land (each lands a task later). */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await flush();
+}
+
+const locations = (router: AppRouter) => router.state.entries.map((entry) => entry.location);
+/** The history entries up to the current one: what browser back can reach. */
+const reachable = (history: MemoryHistoryPort) => history.locations.slice(0, history.index + 1);
 
 function routerAt(location: string, redirect: RedirectRule = () => null, routes: readonly AppRoute[] = appRoutes) {
   const history = new MemoryHistoryPort(location);
@@ -57,11 +66,12 @@ describe('AppRouter navigation', () => {
     const { router, history } = routerAt('/legal/documents');
     const result = router.push<string>('/auth/login');
     expect(router.state.entries.map((e) => e.location)).toEqual(['/legal/documents', '/auth/login']);
+    await settle();
     expect(history.location).toBe('/auth/login');
     expect(router.pop('picked')).toBe(true);
     await expect(result).resolves.toBe('picked');
     expect(router.currentLocation).toBe('/legal/documents');
-    await flush();
+    await settle();
     expect(history.location).toBe('/legal/documents');
     expect(router.state.entries).toHaveLength(1);
   });
@@ -81,19 +91,18 @@ describe('AppRouter navigation', () => {
     expect(router.state.entries.map((e) => e.location)).toEqual(['/legal/documents']);
   });
 
-  it('the browser back pops, and forward shows the page again with its extra', async () => {
+  it('the browser back pops and settles the page; forward does not bring it back', async () => {
     const { router, history } = routerAt('/splash');
-    const extra = new Marker('blocked');
-    const pushed = router.push('/auth/inactive', extra);
+    const pushed = router.push('/auth/inactive', new Marker('blocked'));
+    await settle();
     history.back();
-    await flush();
+    await settle();
     await expect(pushed).resolves.toBeUndefined();
-    expect(router.currentLocation).toBe('/splash');
+    expect(locations(router)).toEqual(['/splash']);
     history.forward();
-    await flush();
-    expect(router.currentLocation).toBe('/auth/inactive');
-    expect(router.top!.extra).toBe(extra);
-    expect(router.state.entries).toHaveLength(2);
+    await settle();
+    expect(locations(router)).toEqual(['/splash']);
+    expect(history.location).toBe('/splash');
   });
 
   it('while back is blocked the browser back keeps the page, and it pops again once unblocked', async () => {
@@ -103,16 +112,30 @@ describe('AppRouter navigation', () => {
     const pushed = router.push('/auth/login');
     let settled = false;
     void pushed.then(() => (settled = true));
+    await settle();
     history.back();
-    await flush();
+    await settle();
     expect(router.currentLocation).toBe('/auth/login');
     expect(history.location).toBe('/auth/login');
     expect(settled).toBe(false);
     blocked = false;
     history.back();
-    await flush();
+    await settle();
     expect(router.currentLocation).toBe('/splash');
     expect(settled).toBe(true);
+  });
+
+  it('back() lets what holds back take it, else pops, and answers false on the first page', () => {
+    const { router } = routerAt('/a');
+    let holds = true;
+    router.setBackBlocker(() => holds);
+    void router.push('/b');
+    expect(router.back()).toBe(true);
+    expect(locations(router)).toEqual(['/a', '/b']);
+    holds = false;
+    expect(router.back()).toBe(true);
+    expect(locations(router)).toEqual(['/a']);
+    expect(router.back()).toBe(false);
   });
 
   it('keeps class instances given as extra', () => {
@@ -168,3 +191,122 @@ describe('AppRouter redirects', () => {
   });
 });
 
+
+describe('AppRouter moves never race the history', () => {
+  type Case = { name: string; start: string[]; act: (router: AppRouter, history: MemoryHistoryPort) => Promise<void>; stack: string[]; history: string[]; never?: string };
+  const cases: Case[] = [
+    {
+      name: 'pop(); push(c)',
+      start: ['/a', '/b'],
+      act: async (router) => {
+        router.pop();
+        void router.push('/c');
+      },
+      stack: ['/a', '/c'],
+      history: ['/a', '/c'],
+    },
+    {
+      name: 'pop(x), and the awaiting caller pushes c',
+      start: ['/a'],
+      act: async (router) => {
+        const picked = router.push<string>('/b');
+        await settle();
+        const awaiting = picked.then((value) => void router.push(`/c?from=${value}`));
+        router.pop('x');
+        await awaiting;
+      },
+      stack: ['/a', '/c?from=x'],
+      history: ['/a', '/c?from=x'],
+    },
+    {
+      name: 'pop(); go(d)',
+      start: ['/a', '/b'],
+      act: async (router) => {
+        router.pop();
+        router.go('/d');
+      },
+      stack: ['/d'],
+      history: ['/d'],
+    },
+    {
+      name: 'pop(); pop() from [a, b, c]',
+      start: ['/a', '/b', '/c'],
+      act: async (router) => {
+        router.pop();
+        router.pop();
+      },
+      stack: ['/a'],
+      history: ['/a'],
+      never: '/b',
+    },
+    {
+      name: 'pop(), and a pop after the history has started moving',
+      start: ['/a', '/b', '/c'],
+      act: async (router) => {
+        router.pop();
+        await Promise.resolve();
+        await Promise.resolve();
+        router.pop();
+      },
+      stack: ['/a'],
+      history: ['/a'],
+      never: '/b',
+    },
+    {
+      name: 'go(d) from [a, b], then the browser back',
+      start: ['/a', '/b'],
+      act: async (router, history) => {
+        router.go('/d');
+        await settle();
+        history.back();
+      },
+      stack: ['/d'],
+      history: ['/d'],
+      never: '/a',
+    },
+  ];
+
+  it.each(cases)('$name', async ({ start, act, stack, history: expectedHistory, never }) => {
+    const { router, history } = routerAt(start[0]);
+    for (const location of start.slice(1)) void router.push(location);
+    await settle();
+    const before = new Map(router.state.entries.map((entry) => [entry.location, entry.key]));
+    // A page shown again under a new key would mount again.
+    const shownAgain = new Set<string>();
+    router.subscribe((next) => {
+      for (const entry of next.entries) if (before.has(entry.location) && before.get(entry.location) !== entry.key) shownAgain.add(entry.location);
+    });
+    await act(router, history);
+    await settle();
+    expect(locations(router)).toEqual(stack);
+    expect(reachable(history)).toEqual(expectedHistory);
+    expect(history.location).toBe(stack.at(-1));
+    if (never) expect(shownAgain).not.toContain(never);
+  });
+
+  it('go(d) from [a, b] leaves nothing to go back to: back() answers false, so Android leaves the app', async () => {
+    const { router } = routerAt('/a');
+    void router.push('/b');
+    router.go('/d');
+    await settle();
+    expect(router.back()).toBe(false);
+    expect(locations(router)).toEqual(['/d']);
+  });
+
+  it('a push while the history is moving back lands on top, and browser back then pops it', async () => {
+    const { router, history } = routerAt('/a');
+    void router.push('/b');
+    void router.push('/c');
+    await settle();
+    router.pop();
+    router.pop();
+    await flush();
+    void router.push('/d');
+    await settle();
+    expect(reachable(history)).toEqual(['/a', '/d']);
+    history.back();
+    await settle();
+    expect(locations(router)).toEqual(['/a']);
+    expect(history.location).toBe('/a');
+  });
+});

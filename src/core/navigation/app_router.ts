@@ -25,7 +25,6 @@ export interface StackEntry extends RouteArgs {
   readonly matchedLocation: string;
   readonly route: AppRoute | null;
   readonly error: RouterError | null;
-  readonly historyIndex: number;
 }
 
 export interface RouterState {
@@ -59,13 +58,24 @@ function nextKey(): string {
 /**
  * A stack navigator over the route table: `go` replaces the stack, `push` adds a page and
  * resolves with the value it is popped with, and the pages below the top stay on the stack.
- * The browser history mirrors the stack so that its back button pops.
+ *
+ * The stack is the truth and changes at once. The history follows it behind the scenes, one
+ * step at a time: a move through the history that the router asks for itself lands a task
+ * later, so the router waits for it (and takes it as its own, not as the user's) before it
+ * writes the next entries. Every other move is the user's: back pops (or closes what holds
+ * back), forward is undone, since a page that left the stack never comes back.
  */
 export class AppRouter extends StateController<RouterState> {
   private readonly _resolvers = new Map<string, (value: unknown) => void>();
-  private readonly _extras = new Map<string, unknown>();
   private _unlisten: (() => void) | null = null;
   private _backBlocked: () => boolean = () => false;
+  /** The keys of the history entries the router wrote, from its first entry to the current one. */
+  private _mirror: string[] = [];
+  /** The history index of the router's first entry (entries below belong to other documents). */
+  private _base = 0;
+  /** The history index the router's own move will land on, while it is under way. */
+  private _landing: number | null = null;
+  private _syncQueued = false;
 
   constructor(
     private readonly _routes: readonly AppRoute[],
@@ -82,11 +92,12 @@ export class AppRouter extends StateController<RouterState> {
     const launch = this._history.location;
     const { pathname } = splitLocation(launch);
     const initial = pathname === '/' ? this._defaultLocation : launch;
-    const index = this._history.state?.index ?? 0;
-    const entry = this._resolve(initial, undefined, index);
-    this._history.replace(entry.location, this._historyState(entry));
+    this._base = this._history.state?.index ?? 0;
+    const entry = this._resolve(initial, undefined);
+    this._history.replace(entry.location, { key: entry.key, index: this._base });
+    this._mirror = [entry.key];
     this.setState({ entries: [entry] });
-    this._unlisten = this._history.listen((location, state) => this._onHistoryMove(location, state));
+    this._unlisten = this._history.listen((_location, state) => this._onHistoryMove(state));
   }
 
   override dispose(): void {
@@ -105,7 +116,7 @@ export class AppRouter extends StateController<RouterState> {
     return this.top?.location;
   }
 
-  /** Asked when the browser's back button moves back; while it answers true the stack stays as it is. */
+  /** Asked when a back action arrives; while it answers true the stack stays as it is. */
   setBackBlocker(blocked: () => boolean): void {
     this._backBlocked = blocked;
   }
@@ -114,24 +125,31 @@ export class AppRouter extends StateController<RouterState> {
     return this.state.entries.length > 1;
   }
 
+  /**
+   * The system back action (Android's back button, the browser's back): whatever holds back
+   * (an open dialog or sheet) takes it, else the top page is popped. False when neither
+   * happened, on the first page: the app is then left.
+   */
+  back(): boolean {
+    if (this._backBlocked()) return true;
+    return this.pop();
+  }
+
   /** Replaces the whole stack with the page of the location. */
   go(location: string, extra?: unknown): void {
-    const index = this.top?.historyIndex ?? 0;
-    const entry = this._resolve(location, extra, index);
-    for (const old of this.state.entries) this._settle(old, undefined);
-    this._history.replace(entry.location, this._historyState(entry));
-    this.setState({ entries: [entry] });
+    const entry = this._resolve(location, extra);
+    const old = this.state.entries;
+    this._setEntries([entry]);
+    for (const previous of old) this._settle(previous, undefined);
   }
 
   /** Puts the page of the location on top; resolves with the value it is popped with. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    const index = (this.top?.historyIndex ?? -1) + 1;
-    const entry = this._resolve(location, extra, index);
+    const entry = this._resolve(location, extra);
     const result = new Promise<T | undefined>((resolve) => {
       this._resolvers.set(entry.key, resolve as (value: unknown) => void);
     });
-    this._history.push(entry.location, this._historyState(entry));
-    this.setState({ entries: [...this.state.entries, entry] });
+    this._setEntries([...this.state.entries, entry]);
     return result;
   }
 
@@ -148,9 +166,8 @@ export class AppRouter extends StateController<RouterState> {
     const { entries } = this.state;
     if (entries.length <= 1) return false;
     const top = entries[entries.length - 1];
-    this.setState({ entries: entries.slice(0, -1) });
+    this._setEntries(entries.slice(0, -1));
     this._settle(top, value);
-    this._history.back();
     return true;
   }
 
@@ -162,8 +179,9 @@ export class AppRouter extends StateController<RouterState> {
     return query ? `${path}?${query}` : path;
   }
 
-  private _historyState(entry: StackEntry): HistoryEntryState {
-    return { key: entry.key, index: entry.historyIndex };
+  private _setEntries(entries: readonly StackEntry[]): void {
+    this.setState({ entries });
+    this._scheduleSync();
   }
 
   private _settle(entry: StackEntry, value: unknown): void {
@@ -172,35 +190,85 @@ export class AppRouter extends StateController<RouterState> {
     resolve?.(value);
   }
 
-  private _onHistoryMove(location: string, state: HistoryEntryState | null): void {
+  // Several changes in one turn (pop, then push) reach the history as one.
+  private _scheduleSync(): void {
+    if (this._syncQueued) return;
+    this._syncQueued = true;
+    queueMicrotask(() => {
+      this._syncQueued = false;
+      this._sync();
+    });
+  }
+
+  /** Brings the history one step closer to the stack; runs again when a move it asked for lands. */
+  private _sync(): void {
+    if (this._landing !== null || !this._unlisten) return;
     const { entries } = this.state;
-    const current = this.top;
-    if (current && (state?.index ?? -1) < current.historyIndex && this._backBlocked()) {
-      // The history has already moved back: put the page on top back into it.
-      this._history.push(current.location, this._historyState(current));
+    const mirror = this._mirror;
+    let shared = 0;
+    while (shared < mirror.length && shared < entries.length && mirror[shared] === entries[shared].key) shared += 1;
+    if (shared === mirror.length && shared === entries.length) return;
+    // Stand on the last entry to keep, or on the first one to overwrite.
+    const stand = entries.length > shared ? Math.min(mirror.length - 1, shared) : shared - 1;
+    const current = mirror.length - 1;
+    if (stand < current) {
+      this._mirror = mirror.slice(0, stand + 1);
+      this._move(stand - current);
       return;
     }
-    const position = state ? entries.findIndex((entry) => entry.key === state.key) : -1;
-    if (position >= 0) {
+    for (let position = stand; position < entries.length; position += 1) {
+      const entry = entries[position];
+      const state = { key: entry.key, index: this._base + position };
+      if (position < this._mirror.length) {
+        if (this._mirror[position] === entry.key) continue;
+        this._history.replace(entry.location, state);
+        this._mirror[position] = entry.key;
+      } else {
+        this._history.push(entry.location, state);
+        this._mirror.push(entry.key);
+      }
+    }
+  }
+
+  private _move(delta: number): void {
+    this._landing = this._base + this._mirror.length - 1;
+    this._history.go(delta);
+  }
+
+  private _onHistoryMove(state: HistoryEntryState | null): void {
+    if (this._landing !== null) {
+      // The router's own move: moves land in the order they were asked for.
+      this._landing = null;
+      this._sync();
+      return;
+    }
+    const current = this._mirror.length - 1;
+    const position = state ? this._mirror.indexOf(state.key) : -1;
+    if (position >= 0 && position < current) {
+      if (this._backBlocked()) {
+        // What holds back took it; the history goes forward to where it stood.
+        this._landing = this._base + current;
+        this._history.go(current - position);
+        return;
+      }
       // Back to a page that is still on the stack: everything above it is popped.
-      if (position === entries.length - 1) return;
-      const popped = entries.slice(position + 1);
-      this.setState({ entries: entries.slice(0, position + 1) });
-      for (const entry of popped) this._settle(entry, undefined);
+      this._mirror = this._mirror.slice(0, position + 1);
+      const { entries } = this.state;
+      const kept = entries.findIndex((entry) => entry.key === state!.key);
+      if (kept < 0) {
+        this._scheduleSync();
+        return;
+      }
+      const popped = entries.slice(kept + 1);
+      this._setEntries(entries.slice(0, kept + 1));
+      for (const entry of popped.reverse()) this._settle(entry, undefined);
       return;
     }
-    const top = this.top;
-    const extra = state ? this._extras.get(state.key) : undefined;
-    if (state && top && state.index > top.historyIndex) {
-      // Forward again to a page that was popped.
-      const entry = this._resolve(location, extra, state.index, state.key);
-      this.setState({ entries: [...entries, entry] });
-      return;
+    if (state && state.index > this._base + current) {
+      // Forward to a page that has left the stack: it does not come back.
+      this._landing = this._base + current;
+      this._history.go(this._base + current - state.index);
     }
-    const entry = this._resolve(location, extra, state?.index ?? 0, state?.key);
-    for (const old of entries) this._settle(old, undefined);
-    this._history.replace(entry.location, this._historyState(entry));
-    this.setState({ entries: [entry] });
   }
 
   private _match(pathname: string): { route: AppRoute; params: Record<string, string> } | null {
@@ -215,14 +283,13 @@ export class AppRouter extends StateController<RouterState> {
     return null;
   }
 
-  private _resolve(location: string, extra: unknown, historyIndex: number, reuseKey?: string): StackEntry {
+  private _resolve(location: string, extra: unknown): StackEntry {
     let current = location;
     for (let redirects = 0; ; redirects += 1) {
       const { pathname, search } = splitLocation(current);
       const match = this._match(pathname);
       const base = {
-        key: reuseKey && current === location ? reuseKey : nextKey(),
-        historyIndex,
+        key: nextKey(),
         query: new URLSearchParams(search),
         extra,
       };
@@ -231,7 +298,6 @@ export class AppRouter extends StateController<RouterState> {
       }
       const target = match.route.redirectTo ?? this._redirect(pathname);
       if (target == null || target === pathname) {
-        if (extra !== undefined) this._extras.set(base.key, extra);
         return { ...base, location: `${pathname}${search}`, matchedLocation: pathname, route: match.route, params: match.params, error: null };
       }
       if (redirects >= maxRedirects) {

@@ -1,8 +1,9 @@
 import { atom, type Getter } from 'jotai';
+import { isNativePlatform } from '../platform/platform_info';
 import { overridableAtom } from '../state/overridable_atom';
 import { backNavigationLockProvider } from '../widgets/back_navigation_lock';
 import { AppRouter, type RedirectRule } from './app_router';
-import { BrowserHistoryPort, type HistoryPort } from './history_port';
+import { BrowserHistoryPort, MemoryHistoryPort, type HistoryPort } from './history_port';
 import type { AppRoute } from './route_definition';
 
 /** The app's route table and the redirect rule, which may read other providers. */
@@ -18,8 +19,15 @@ export function installAppRouterSetup(setup: AppRouterSetup): void {
   installedSetup = setup;
 }
 
-/** The history the router mirrors; tests put a memory history here. */
-export const routerHistoryProvider = overridableAtom<HistoryPort>(() => new BrowserHistoryPort());
+/**
+ * The history the router mirrors; tests put a memory history here. On Android back comes from
+ * the back button, not from the web view's history, so the history is kept in memory there.
+ */
+export const routerHistoryProvider = overridableAtom<HistoryPort>(() => {
+  if (!isNativePlatform()) return new BrowserHistoryPort();
+  const { pathname, search } = window.location;
+  return new MemoryHistoryPort(`${pathname}${search}`);
+});
 
 /** The app's one router. */
 export const appRouterProvider = atom((get) => {

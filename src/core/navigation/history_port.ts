@@ -1,4 +1,4 @@
-/** The slice of the browser history the navigator needs; a memory version serves tests. */
+/** The slice of the browser history the navigator needs; a memory version serves tests and Android. */
 export interface HistoryEntryState {
   readonly key: string;
   readonly index: number;
@@ -10,8 +10,9 @@ export interface HistoryPort {
   readonly state: HistoryEntryState | null;
   push(location: string, state: HistoryEntryState): void;
   replace(location: string, state: HistoryEntryState): void;
-  back(): void;
-  /** Called when the user moves through the history (browser back or forward). */
+  /** Moves through the history by `delta` entries; the move lands a task later and is reported to the listeners. */
+  go(delta: number): void;
+  /** Called whenever a move through the history lands: the user's (browser back or forward) or one asked with `go`. */
   listen(listener: (location: string, state: HistoryEntryState | null) => void): () => void;
 }
 
@@ -43,8 +44,8 @@ export class BrowserHistoryPort implements HistoryPort {
     window.history.replaceState(state, '', location);
   }
 
-  back(): void {
-    window.history.back();
+  go(delta: number): void {
+    window.history.go(delta);
   }
 
   listen(listener: (location: string, state: HistoryEntryState | null) => void): () => void {
@@ -54,7 +55,11 @@ export class BrowserHistoryPort implements HistoryPort {
   }
 }
 
-/** A history in memory; `back` reports asynchronously, as a browser does. */
+/**
+ * A history in memory that behaves like a browser's: a move (`go`, `back`, `forward`) is queued
+ * and lands a task later, counted from wherever the history stands by then, so a push or replace
+ * made meanwhile happens on the entry that was current before the move.
+ */
 export class MemoryHistoryPort implements HistoryPort {
   private readonly _entries: { location: string; state: HistoryEntryState | null }[];
   private _index = 0;
@@ -76,6 +81,15 @@ export class MemoryHistoryPort implements HistoryPort {
     return this._entries.length;
   }
 
+  get index(): number {
+    return this._index;
+  }
+
+  /** The locations of every entry, oldest first. */
+  get locations(): readonly string[] {
+    return this._entries.map((entry) => entry.location);
+  }
+
   push(location: string, state: HistoryEntryState): void {
     this._entries.splice(this._index + 1);
     this._entries.push({ location, state });
@@ -94,15 +108,14 @@ export class MemoryHistoryPort implements HistoryPort {
     this.go(1);
   }
 
-  /** Moves like the browser's back and forward buttons, notifying on a later task. */
   go(delta: number): void {
-    const target = this._index + delta;
-    if (target < 0 || target >= this._entries.length) return;
-    this._index = target;
-    const { location, state } = this._entries[target];
-    queueMicrotask(() => {
+    setTimeout(() => {
+      const target = this._index + delta;
+      if (delta === 0 || target < 0 || target >= this._entries.length) return;
+      this._index = target;
+      const { location, state } = this._entries[target];
       for (const listener of [...this._listeners]) listener(location, state);
-    });
+    }, 0);
   }
 
   listen(listener: (location: string, state: HistoryEntryState | null) => void): () => void {
