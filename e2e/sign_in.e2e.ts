@@ -79,7 +79,8 @@ describe('signing in', () => {
       const field = app.page.locator('input[name="password"]');
       await field.fill('wrong');
       await field.press('Enter');
-      await app.page.getByText('شماره موبایل یا رمز عبور نادرست است.').first().waitFor();
+      // The server answers in the app's language.
+      await app.page.getByText('The mobile number or password is incorrect.').first().waitFor();
       await field.fill('secret123');
       await app.page.getByRole('button', { name: 'Sign in', exact: true }).click();
       await app.waitForRoute('customerDashboard');
