@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { StringBackend } from '../storage/key_value_store';
+import type { KeyedBackend, StringBackend } from '../storage/key_value_store';
 
 /** The platform preferences store (SharedPreferences on Android, localStorage in a browser). */
 export class PreferencesBackend implements StringBackend {
@@ -23,17 +23,13 @@ export class PreferencesBackend implements StringBackend {
   }
 }
 
-/** Android's Keystore-backed store, for secrets such as the bearer token. */
-export class SecureStorageBackend implements StringBackend {
-  constructor(private readonly _keys: ReadonlySet<string>) {}
-
-  async readAll(): Promise<Map<string, string>> {
-    const values = new Map<string, string>();
-    for (const key of this._keys) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) values.set(key, value);
-    }
-    return values;
+/**
+ * Android's Keystore-backed store, for secrets such as the bearer token. A value whose Keystore
+ * key is gone cannot be decrypted: the plugin then fails the read.
+ */
+export class SecureStorageBackend implements KeyedBackend {
+  async read(key: string): Promise<string | undefined> {
+    return (await SecureStorage.getItem(key)) ?? undefined;
   }
 
   write(key: string, value: string): Promise<void> {

@@ -1,7 +1,45 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { AppStorage, appStorageMissingMessage, appStorageProvider, secureStorageKeys } from './app_storage';
-import { CachedKeyValueStore, MemoryBackend } from './key_value_store';
+import { CachedKeyValueStore, MemoryBackend, type KeyedBackend } from './key_value_store';
+
+/** Refuses the first `refusals` removals of every key. */
+class RefusingRemovals extends MemoryBackend {
+  readonly attempts = new Map<string, number>();
+  constructor(
+    initial: Record<string, string>,
+    private readonly _refusals: number,
+  ) {
+    super(initial);
+  }
+  override async remove(key: string): Promise<void> {
+    const attempt = (this.attempts.get(key) ?? 0) + 1;
+    this.attempts.set(key, attempt);
+    if (attempt <= this._refusals) throw new Error('remove refused');
+    await super.remove(key);
+  }
+}
+
+/** A secure store whose value under `unreadable` cannot be decrypted. */
+class UndecryptableKey extends MemoryBackend implements KeyedBackend {
+  readonly removed: string[] = [];
+  constructor(
+    initial: Record<string, string>,
+    private readonly _unreadable: string,
+    private readonly _removalFails = false,
+  ) {
+    super(initial);
+  }
+  override async read(key: string): Promise<string | undefined> {
+    if (key === this._unreadable) throw new Error('javax.crypto.AEADBadTagException');
+    return super.read(key);
+  }
+  override async remove(key: string): Promise<void> {
+    this.removed.push(key);
+    if (this._removalFails) throw new Error('remove refused');
+    await super.remove(key);
+  }
+}
 
 async function storageOver(initial: Record<string, string> = {}) {
   const backend = new MemoryBackend(initial);
@@ -105,6 +143,45 @@ describe('AppStorage', () => {
     expect(preferences.values.get('locale')).toBe('ar');
     await storage.clearAuthCredentials();
     expect(secure.values.has('auth_token')).toBe(false);
+  });
+});
+
+describe('AppStorage removals', () => {
+  it.each([
+    ['once', 1, true],
+    ['twice', 2, true],
+    ['three times', 3, false],
+  ])('a removal refused %s is tried again, up to three times in all: removed = %s', async (_case, refusals, removed) => {
+    const backend = new RefusingRemovals(signedInValues, refusals);
+    const storage = new AppStorage(await CachedKeyValueStore.open(backend));
+    expect(await storage.clearDemoSession()).toBe(removed);
+    expect(await storage.clearAuthCredentials()).toBe(removed);
+    expect(await storage.clearInactiveCustomerAccess()).toBe(removed);
+    expect(backend.attempts.get('demo_session')).toBe(Math.min(refusals + 1, 3));
+    expect(storage.getDemoSession()).toBe(!removed);
+    expect(storage.getAuthToken()).toBe(removed ? undefined : 'tok');
+    expect(storage.getInactiveCustomerAccess()).toBe(!removed);
+  });
+});
+
+describe('opening the store with a secure store', () => {
+  const keys = new Set(['auth_token', 'other_secret']);
+
+  it.each([
+    ['removed', false],
+    ['left when its removal fails too', true],
+  ])('reads a secret it cannot decrypt as absent, and it is %s', async (_case, removalFails) => {
+    const secure = new UndecryptableKey({ auth_token: 'sealed with a lost key', other_secret: 'kept' }, 'auth_token', removalFails);
+    const preferences = new MemoryBackend({ demo_session: 'true', locale: 'fa' });
+    const storage = new AppStorage(await CachedKeyValueStore.open(preferences, { backend: secure, keys }));
+    expect(storage.getAuthToken()).toBeUndefined();
+    expect(storage.getLocale()).toBe('fa');
+    expect(secure.removed).toEqual(['auth_token']);
+    expect(secure.values.has('auth_token')).toBe(removalFails);
+    expect(secure.values.get('other_secret')).toBe('kept');
+    // The next sign-in writes a fresh token.
+    expect(await storage.setAuthToken('new')).toBe(true);
+    expect(storage.getAuthToken()).toBe('new');
   });
 });
 

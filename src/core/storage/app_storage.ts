@@ -26,6 +26,9 @@ export const secureStorageKeys: ReadonlySet<string> = new Set([StorageKeys.authT
 
 const K = StorageKeys;
 
+/** One removal and two more tries: a removal left undone at sign-out would sign the customer back in. */
+const removeAttempts = 3;
+
 /** The app's typed access to its persisted key-value state. */
 export class AppStorage {
   constructor(private readonly _store: KeyValueStore) {}
@@ -74,8 +77,9 @@ export class AppStorage {
       message ? this._store.setString(K.inactiveCustomerAccessMessage, message) : this._store.remove(K.inactiveCustomerAccessMessage),
     ]);
   }
-  async clearInactiveCustomerAccess(): Promise<void> {
-    await this._removeAll([K.inactiveCustomerAccess, K.inactiveCustomerAccessCode, K.inactiveCustomerAccessMessage]);
+  /** True once all three are gone. */
+  clearInactiveCustomerAccess(): Promise<boolean> {
+    return this._removeAll([K.inactiveCustomerAccess, K.inactiveCustomerAccessCode, K.inactiveCustomerAccessMessage]);
   }
 
   getBusinessName(): string | undefined {
@@ -110,8 +114,9 @@ export class AppStorage {
     return this._store.setString(K.customerProfileUser, value);
   }
 
-  async clearAuthCredentials(): Promise<void> {
-    await this._removeAll([
+  /** True once the token and the profile are gone. */
+  clearAuthCredentials(): Promise<boolean> {
+    return this._removeAll([
       K.authToken,
       K.customerProfileId,
       K.customerProfileUser,
@@ -127,13 +132,17 @@ export class AppStorage {
     return this._store.setBool(K.demoSession, true);
   }
   clearDemoSession(): Promise<boolean> {
-    return this._store.remove(K.demoSession);
+    return this._remove(K.demoSession);
   }
   getDemoRole(): string | undefined {
     return this._store.getString(K.demoRole);
   }
   setDemoRole(): Promise<boolean> {
     return this._store.setString(K.demoRole, 'customer');
+  }
+  /** Only for a sign-out whose "demo_session" could not be removed: without the role the marker no longer signs in. */
+  clearDemoRole(): Promise<boolean> {
+    return this._remove(K.demoRole);
   }
 
   getDeviceId(): string | undefined {
@@ -161,8 +170,16 @@ export class AppStorage {
     return this._store.getString(K.themePreset);
   }
 
-  private async _removeAll(keys: readonly string[]): Promise<void> {
-    await Promise.all(keys.map((key) => this._store.remove(key)));
+  private async _removeAll(keys: readonly string[]): Promise<boolean> {
+    const removed = await Promise.all(keys.map((key) => this._remove(key)));
+    return removed.every(Boolean);
+  }
+
+  private async _remove(key: string): Promise<boolean> {
+    for (let attempt = 1; attempt <= removeAttempts; attempt += 1) {
+      if (await this._store.remove(key)) return true;
+    }
+    return false;
   }
 }
 

@@ -9,9 +9,17 @@ export interface KeyValueStore {
   remove(key: string): Promise<boolean>;
 }
 
-/** Where the texts actually live (the platform preferences, a secure store, memory in tests). */
+/** Where the texts actually live (the platform preferences, memory in tests). */
 export interface StringBackend {
   readAll(): Promise<Map<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A store read key by key, such as the platform's secure store, which cannot list its keys. */
+export interface KeyedBackend {
+  /** Undefined for an absent key; fails for a value that cannot be read (one it cannot decrypt). */
+  read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -42,23 +50,22 @@ export function decodeBool(text: string | undefined): boolean | undefined {
 export class CachedKeyValueStore implements KeyValueStore {
   private constructor(
     private readonly _values: Map<string, string>,
-    private readonly _backendFor: (key: string) => StringBackend,
+    private readonly _backendFor: (key: string) => StringBackend | KeyedBackend,
   ) {}
 
   static async open(
     backend: StringBackend,
-    secure?: { backend: StringBackend; keys: ReadonlySet<string> },
+    secure?: { backend: KeyedBackend; keys: ReadonlySet<string> },
   ): Promise<CachedKeyValueStore> {
     const values = await backend.readAll();
     if (secure) {
-      for (const key of secure.keys) values.delete(key);
-      const secureValues = await secure.backend.readAll();
       for (const key of secure.keys) {
-        const value = secureValues.get(key);
+        values.delete(key);
+        const value = await readOrForget(secure.backend, key);
         if (value !== undefined) values.set(key, value);
       }
     }
-    const backendFor = (key: string) => (secure?.keys.has(key) ? secure.backend : backend);
+    const backendFor = (key: string): StringBackend | KeyedBackend => (secure?.keys.has(key) ? secure.backend : backend);
     return new CachedKeyValueStore(values, backendFor);
   }
 
@@ -113,8 +120,22 @@ export class CachedKeyValueStore implements KeyValueStore {
   }
 }
 
+/**
+ * A secret the store cannot read (its key was lost, as after a restore from a backup) counts as
+ * absent and is removed, so the customer simply signs in again; a failed removal is left for the
+ * next write to replace.
+ */
+async function readOrForget(backend: KeyedBackend, key: string): Promise<string | undefined> {
+  try {
+    return await backend.read(key);
+  } catch {
+    await backend.remove(key).catch(() => undefined);
+    return undefined;
+  }
+}
+
 /** A backend in memory, for tests and for platforms without storage. Writes can be made to fail. */
-export class MemoryBackend implements StringBackend {
+export class MemoryBackend implements StringBackend, KeyedBackend {
   readonly values: Map<string, string>;
   failWrites = false;
 
@@ -124,6 +145,10 @@ export class MemoryBackend implements StringBackend {
 
   async readAll(): Promise<Map<string, string>> {
     return new Map(this.values);
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    return this.values.get(key);
   }
 
   async write(key: string, value: string): Promise<void> {

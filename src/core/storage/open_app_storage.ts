@@ -8,7 +8,7 @@ export async function openAppStorage(): Promise<AppStorage> {
   const preferences = new PreferencesBackend();
   const store = isNativePlatform()
     ? await CachedKeyValueStore.open(preferences, {
-        backend: new SecureStorageBackend(secureStorageKeys),
+        backend: new SecureStorageBackend(),
         keys: secureStorageKeys,
       })
     : await CachedKeyValueStore.open(preferences);
