@@ -150,6 +150,29 @@ describe('the access-denied rule', () => {
       vi.resetModules();
     }
   });
+
+  it('a failed load of the HTTP code fails the request as HttpClientLoadError, and the next request loads it again', async () => {
+    const fake = new FakeHttpTransport().on('GET', '/api/v1/customer/cart', { body: { success: true } });
+    let loads = 0;
+    vi.resetModules();
+    vi.doMock('./api_http_instance', async (importOriginal) => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    try {
+      const api = await import('./api_client');
+      const { HttpClientLoadError } = await import('./http_client_load_error');
+      const client = new api.ApiClient(await AppStorage.inMemory(), () => {}, { baseUrl: 'https://api.kimara.example', transport: fake });
+      await expect(client.httpClient.get('/api/v1/customer/cart')).rejects.toBeInstanceOf(HttpClientLoadError);
+      expect(fake.requests).toHaveLength(0);
+      expect((await client.httpClient.get('/api/v1/customer/cart')).status).toBe(200);
+      expect(loads).toBe(2);
+    } finally {
+      vi.doUnmock('./api_http_instance');
+      vi.resetModules();
+    }
+  });
 });
 
 describe('in a browser, over XHR', () => {

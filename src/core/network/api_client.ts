@@ -5,6 +5,7 @@ import type * as ApiHttpInstance from './api_http_instance';
 import { overridableAtom } from '../state/overridable_atom';
 import { appStorageProvider, type AppStorage } from '../storage/app_storage';
 import { ApiAccessDenied, apiAccessDeniedProvider } from './api_access_denied';
+import { HttpClientLoadError } from './http_client_load_error';
 import { isJsonObject, type JsonAnswer } from './json_value';
 
 export const apiTimeouts: HttpTimeouts = { connectMs: 15_000, receiveMs: 20_000 };
@@ -24,14 +25,17 @@ type ApiHttpModule = typeof ApiHttpInstance;
 let loadedHttpModule: ApiHttpModule | undefined;
 let loadingHttpModule: Promise<ApiHttpModule> | undefined;
 
-/** Loads the HTTP client's code; requests wait for it on their own, callers may start it early. */
+/**
+ * Loads the HTTP client's code; requests wait for it on their own, callers may start it early.
+ * A failed load fails with an `HttpClientLoadError`.
+ */
 export function loadApiHttpClient(): Promise<ApiHttpModule> {
   loadingHttpModule ??= import('./api_http_instance').then(
     (module) => (loadedHttpModule = module),
     (error: unknown) => {
       // A failed load (an update replaced the files, say) is tried again by the next request.
       loadingHttpModule = undefined;
-      throw error;
+      throw new HttpClientLoadError(error);
     },
   );
   return loadingHttpModule;

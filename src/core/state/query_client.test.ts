@@ -5,6 +5,7 @@ import { ArgumentError } from '../errors/argument_error';
 import { FormatError } from '../errors/format_error';
 import { InvalidArgumentError } from '../errors/invalid_argument_error';
 import { StateError } from '../errors/state_error';
+import { HttpClientLoadError } from '../network/http_client_load_error';
 import { createAppQueryClient, invalidateLoadedOnce, readLoadedOnce } from './query_client';
 
 const key = ['rates'] as const;
@@ -53,6 +54,7 @@ describe('the retry rule of values loaded once', () => {
     ['a server failure', new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE)],
     ['a transport failure caused by a TypeError', Object.assign(new AxiosError('Failed to fetch', AxiosError.ERR_NETWORK), { cause: new TypeError('Failed to fetch') })],
     ['a format failure', new FormatError('Invalid payment gateways response.')],
+    ['a failed load of the HTTP code', new HttpClientLoadError(new TypeError('Failed to fetch dynamically imported module'))],
   ])('retries %s and ends with the value', async (_case, failure) => {
     const { queryFn } = loadFailing(failure, failure);
     const client = createAppQueryClient();

@@ -1,5 +1,6 @@
 import { QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 import { isHttpClientError } from '../network/http_client_error';
+import { HttpClientLoadError } from '../network/http_client_load_error';
 import { atom } from 'jotai';
 import { ArgumentError } from '../errors/argument_error';
 import { InvalidArgumentError } from '../errors/invalid_argument_error';
@@ -16,10 +17,11 @@ export function loadRetryDelay(failureCount: number): number {
 /**
  * A fault in the code rather than in the server's answer or the connection: trying again
  * cannot help. Transport failures are always retried, whatever error the platform raised
- * underneath them (a TypeError from a failed fetch included).
+ * underneath them (a TypeError from a failed fetch included), and so is a failed load of the
+ * HTTP client's code.
  */
 export function isProgrammingError(error: unknown): boolean {
-  if (isHttpClientError(error)) return false;
+  if (isHttpClientError(error) || error instanceof HttpClientLoadError) return false;
   return (
     error instanceof ArgumentError ||
     error instanceof InvalidArgumentError ||
