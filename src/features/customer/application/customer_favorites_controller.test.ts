@@ -110,15 +110,47 @@ describe('stored favourites', () => {
 });
 
 describe('customerFavoritesProvider', () => {
-  it('reads the stored list once, and holds a failed read', async () => {
+  it('reads the stored list once, with no failure', async () => {
     const store = createStore();
     store.set(appStorageProvider, await AppStorage.inMemory({ customer_favorites: stored(item('"id": "5"')) }));
-    expect([...store.get(customerFavoritesProvider).state.keys()]).toEqual(['5']);
+    const controller = store.get(customerFavoritesProvider);
+    expect([...controller.state.favorites.keys()]).toEqual(['5']);
+    expect(controller.state.loadError).toBeUndefined();
+    expect(store.get(customerFavoritesProvider)).toBe(controller);
+  });
 
-    const broken = createStore();
-    broken.set(appStorageProvider, await AppStorage.inMemory({ customer_favorites: '{}' }));
-    expect(() => broken.get(customerFavoritesProvider)).toThrow('Saved customer favorites must be a list.');
-    expect(() => broken.get(customerFavoritesProvider)).toThrow(FormatError);
+  it.each([
+    ['a text that is not JSON', '[{"id": ', /^Format error: /],
+    ['an object', '{}', 'Format error: Saved customer favorites must be a list.'],
+    ['a list with a text in it', stored(item('"id": 1'), '"x"'), 'Format error: Invalid saved customer favorite.'],
+    ['an item without an image', stored('{"id": 1, "name": "a", "weight": 2}'), 'Format error: Invalid saved favorite product.'],
+    ['an item without an id', stored(item('"type": "bank_coin"')), 'Format error: Saved favorite product has no id.'],
+  ])('reads %s as no favourites with its failure, without throwing', async (_case, text, failure) => {
+    const store = createStore();
+    store.set(appStorageProvider, await AppStorage.inMemory({ customer_favorites: text }));
+    const { state } = store.get(customerFavoritesProvider);
+    expect(state.favorites.size).toBe(0);
+    expect(state.loadError).toMatch(failure);
+  });
+
+  it('a toggle after an unreadable list writes a fresh list over it and clears the failure', async () => {
+    const backend = new MemoryBackend({ customer_favorites: '{"12": "انگشتر"}' });
+    const favorites = await controllerOver(backend);
+    expect(favorites.state.loadError).toBe('Format error: Saved customer favorites must be a list.');
+
+    await favorites.toggleFavorite(ring);
+    expect([...favorites.state.favorites.keys()]).toEqual(['12']);
+    expect(favorites.state.loadError).toBeUndefined();
+    expect([...readStoredFavorites(backend.values.get('customer_favorites')).keys()]).toEqual(['12']);
+  });
+
+  it('keeps the failure and the stored text when that toggle cannot be written', async () => {
+    const backend = new MemoryBackend({ customer_favorites: '{}' });
+    const favorites = await controllerOver(backend);
+    backend.failWrites = true;
+    expect(await failureOf(favorites.toggleFavorite(ring))).toBeInstanceOf(StateError);
+    expect([favorites.state.favorites.size, favorites.state.loadError]).toEqual([0, 'Format error: Saved customer favorites must be a list.']);
+    expect(backend.values.get('customer_favorites')).toBe('{}');
   });
 });
 
@@ -129,29 +161,29 @@ describe('CustomerFavoritesController.toggleFavorite', () => {
     const before = favorites.state;
 
     await favorites.toggleFavorite(ring);
-    expect([...favorites.state.keys()]).toEqual(['5', '12']);
+    expect([...favorites.state.favorites.keys()]).toEqual(['5', '12']);
     expect(backend.values.get('customer_favorites')).toBe(
       '[{"id":"5","type":"","name":"گردنبند","weight":2.0,"price":null,"image_url":"n.png","additional_image_urls":[],"category":"ring"},' +
         '{"id":"12","type":"gold_jewelry","name":"انگشتر طلا رز","weight":3.0,"price":52400000.5,"image_url":"https://cdn.kimara.example/ring.png","additional_image_urls":["https://cdn.kimara.example/ring-2.png"],"category":"انگشتر"}]',
     );
     // What was written reads back as the same favourites.
-    expect(readStoredFavorites(backend.values.get('customer_favorites'))).toEqual(favorites.state);
+    expect(readStoredFavorites(backend.values.get('customer_favorites'))).toEqual(favorites.state.favorites);
 
     await favorites.toggleFavorite(ring);
     expect(favorites.state).toEqual(before);
-    expect(readStoredFavorites(backend.values.get('customer_favorites'))).toEqual(before);
+    expect(readStoredFavorites(backend.values.get('customer_favorites'))).toEqual(before.favorites);
   });
 
   it('changes the favourites only after the device kept them, and not at all when the write fails', async () => {
     const backend = new HeldBackend();
     const favorites = await controllerOver(backend);
     const changes: number[] = [];
-    favorites.subscribe((next) => changes.push(next.size));
+    favorites.subscribe((next) => changes.push(next.favorites.size));
 
     const added = favorites.toggleFavorite(ring);
     await settle();
     expect(backend.pending).toHaveLength(1);
-    expect(favorites.state.size).toBe(0);
+    expect(favorites.state.favorites.size).toBe(0);
     backend.pending.shift()!.release(true);
     await added;
     expect(changes).toEqual([1]);
@@ -162,7 +194,7 @@ describe('CustomerFavoritesController.toggleFavorite', () => {
     const error = await failureOf(removed);
     expect(error).toBeInstanceOf(StateError);
     expect(String(error)).toBe('Bad state: Could not save customer favorites.');
-    expect([...favorites.state.keys()]).toEqual(['12']);
+    expect([...favorites.state.favorites.keys()]).toEqual(['12']);
     expect(changes).toEqual([1]);
   });
 
@@ -182,7 +214,7 @@ describe('CustomerFavoritesController.toggleFavorite', () => {
     backend.pending.shift()!.release(true);
     await second;
 
-    expect([...favorites.state.keys()]).toEqual(['12', '40']);
+    expect([...favorites.state.favorites.keys()]).toEqual(['12', '40']);
     expect([...readStoredFavorites(backend.values.get('customer_favorites')).keys()]).toEqual(['12', '40']);
   });
 
@@ -197,7 +229,7 @@ describe('CustomerFavoritesController.toggleFavorite', () => {
     await settle();
     backend.pending.shift()!.release(true);
     await next;
-    expect([...favorites.state.keys()]).toEqual(['40']);
+    expect([...favorites.state.favorites.keys()]).toEqual(['40']);
   });
 
   it('refuses a product without an id before writing anything', async () => {
@@ -207,6 +239,6 @@ describe('CustomerFavoritesController.toggleFavorite', () => {
     expect(error).toBeInstanceOf(InvalidArgumentError);
     expect(String(error)).toBe('Invalid argument (product.id): A favorite product ID is required.: ""');
     expect(backend.values.has('customer_favorites')).toBe(false);
-    expect(favorites.state.size).toBe(0);
+    expect(favorites.state.favorites.size).toBe(0);
   });
 });

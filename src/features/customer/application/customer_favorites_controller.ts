@@ -35,18 +35,38 @@ export function encodeStoredFavorites(favorites: CustomerFavorites): string {
   return encodeJson([...favorites.values()].map((product) => product.toJson()));
 }
 
+const noFavorites: CustomerFavorites = new Map();
+
+/** The favourites held, and why the stored ones could not be read, if they could not. */
+export class CustomerFavoritesState {
+  constructor(
+    readonly favorites: CustomerFavorites = noFavorites,
+    /** The printed failure of reading the stored list; none once a toggle has replaced it. */
+    readonly loadError?: string,
+  ) {}
+}
+
+function initialState(stored: string | undefined): CustomerFavoritesState {
+  try {
+    return new CustomerFavoritesState(readStoredFavorites(stored));
+  } catch (error) {
+    // An unreadable list must not take the favourites pages down; they show no favourites and say why.
+    return new CustomerFavoritesState(noFavorites, String(error));
+  }
+}
+
 /**
  * The favourite products, kept on the device only. Creating the controller reads the stored
- * list and fails when it cannot be read. A toggle is stored first and shown only once the
- * device has kept it.
+ * list; a list that cannot be read gives no favourites and a `loadError`, and the customer's next
+ * toggle writes a new list over it. A toggle is stored first and shown only once the device has kept it.
  */
-export class CustomerFavoritesController extends StateController<CustomerFavorites> {
+export class CustomerFavoritesController extends StateController<CustomerFavoritesState> {
   // Toggles run one after another, each on the map the previous one left, so two quick taps
   // on two products keep both.
   private _lastToggle: Promise<void> = Promise.resolve();
 
   constructor(private readonly _storage: AppStorage) {
-    super(readStoredFavorites(_storage.getCustomerFavorites()));
+    super(initialState(_storage.getCustomerFavorites()));
   }
 
   /** Adds the product when its id is not held, else removes the held one. */
@@ -60,11 +80,12 @@ export class CustomerFavoritesController extends StateController<CustomerFavorit
   }
 
   private async _toggle(product: CustomerFavoriteProduct): Promise<void> {
-    const next = new Map(this.state);
+    const next = new Map(this.state.favorites);
     if (!next.delete(product.id)) next.set(product.id, product);
     const saved = await this._storage.setCustomerFavorites(encodeStoredFavorites(next));
     if (!saved) throw new StateError('Could not save customer favorites.');
-    this.setState(next);
+    // The stored list is readable again, so the failure of reading the old one is gone.
+    this.setState(new CustomerFavoritesState(next));
   }
 }
 
