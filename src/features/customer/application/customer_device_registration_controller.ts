@@ -2,7 +2,6 @@ import { isHttpClientError } from '@/core/network/http_client_error';
 import { atom } from 'jotai';
 import { StateError } from '@/core/errors/state_error';
 import { appLog } from '@/core/logging/app_log';
-import { loggableFailure } from '@/core/logging/loggable_failure';
 import { appInfoClientProvider, type AppInfoClient } from '@/core/platform/app_info_client';
 import { deviceInfoClientProvider, type DeviceInfoClient } from '@/core/platform/device_info_client';
 import { PlatformChannelError, platformCall } from '@/core/platform/platform_errors';
@@ -15,7 +14,7 @@ import { customerDeviceApiServiceProvider, type CustomerDeviceApiService } from 
 const logName = 'customer.device_registration';
 
 function log(message: string, error?: unknown): void {
-  appLog(logName, message, error === undefined ? undefined : loggableFailure(error));
+  appLog(logName, message, error);
 }
 
 /** The facts about the phone that a registration sends. */
