@@ -367,7 +367,131 @@ describe('the wallet', () => {
     repository.getWallet.mockRejectedValueOnce(walletFailure);
     expect(await controller.withdrawFromWallet('12', 10_000_000)).toBe(true);
     expect([controller.state.isSubmittingOrder, controller.state.error]).toEqual([false, undefined]);
-    expect(warn).toHaveBeenCalledWith('[customer.wallet] Withdrawal succeeded, but the wallet balance could not be refreshed.', walletFailure);
+    expect(warn).toHaveBeenCalledWith(
+      '[customer.wallet] Withdrawal succeeded, but the wallet balance could not be refreshed.',
+      expect.objectContaining({ name: 'FormatError', message: walletFailure.message, stack: walletFailure.stack }),
+    );
+  });
+});
+
+describe('one trade or wallet change at a time', () => {
+  const submissions = {
+    buyGold: (controller: CustomerController) => controller.buyGold(1),
+    sellGold: (controller: CustomerController) => controller.sellGold(1),
+    withdrawFromWallet: (controller: CustomerController) => controller.withdrawFromWallet('12', 1_000_000),
+  };
+  type Submission = keyof typeof submissions;
+  const refusedResult = (submission: Submission) => (submission === 'withdrawFromWallet' ? false : undefined);
+
+  it.each<[Submission, Submission]>([
+    ['buyGold', 'buyGold'],
+    ['sellGold', 'sellGold'],
+    ['withdrawFromWallet', 'withdrawFromWallet'],
+    ['buyGold', 'sellGold'],
+    ['sellGold', 'withdrawFromWallet'],
+    ['withdrawFromWallet', 'buyGold'],
+  ])('while %s runs, %s is refused at once without a request, and runs once it ended', async (first, second) => {
+    const { controller, repository } = await hub();
+    const held = deferred<never>();
+    repository[first].mockReturnValueOnce(held.promise);
+    const running = submissions[first](controller);
+    const callsBefore = repository[second].mock.calls.length;
+
+    expect(await submissions[second](controller)).toBe(refusedResult(second));
+    expect(repository[second].mock.calls.length).toBe(callsBefore);
+    expect([controller.state.isSubmittingOrder, controller.state.error]).toEqual([true, undefined]);
+
+    held.reject(new FormatError('موجودی کافی نیست.'));
+    await running;
+    await submissions[second](controller);
+    expect(repository[second].mock.calls.length).toBe(callsBefore + 1);
+  });
+
+  it('holds the second tap during the reloads after the order too', async () => {
+    const { controller, repository } = await hub();
+    const reload = deferred<ReturnType<typeof sampleWallet>>();
+    repository.getWallet.mockReturnValueOnce(reload.promise);
+    const buying = controller.buyGold(1);
+    await settle();
+    expect(await controller.buyGold(1)).toBeUndefined();
+    expect(repository.buyGold).toHaveBeenCalledTimes(1);
+    reload.resolve(sampleWallet());
+    expect((await buying)?.amount).toBe(1);
+  });
+
+  it('a deposit while a trade runs leaves the trade its submitting flag', async () => {
+    const { controller, repository } = await hub();
+    const held = deferred<never>();
+    repository.buyGold.mockReturnValueOnce(held.promise);
+    const buying = controller.buyGold(1);
+    expect(await controller.depositToWallet()).toBe(false);
+    expect([controller.state.isSubmittingOrder, controller.state.error]).toEqual([true, undefined]);
+    held.reject(new Error('offline'));
+    await buying;
+  });
+
+  it('a trade of the customer who signed out does not hold the next customer back', async () => {
+    const { controller, repository } = await hub();
+    const held = deferred<never>();
+    repository.buyGold.mockReturnValueOnce(held.promise);
+    const leftBehind = controller.buyGold(1);
+    controller.resetCustomerData();
+    expect((await controller.buyGold(2))?.amount).toBe(2);
+    held.reject(new Error('offline'));
+    await leftBehind;
+    expect((await controller.buyGold(3))?.amount).toBe(3);
+  });
+});
+
+describe('the newest wallet wins', () => {
+  const before = sampleWallet({ cashAvailableBalance: 50_000_000, goldBalance: 3 });
+  const after = sampleWallet({ cashAvailableBalance: 42_750_000, goldBalance: 4 });
+
+  it.each(['loadDashboard', 'loadTradingData', 'loadWallet'] as const)(
+    'an older %s answer that arrives after a trade keeps the wallet the trade loaded',
+    async (load) => {
+      const { controller, repository } = await hub();
+      await controller.loadGoldPrice();
+      const stale = deferred<ReturnType<typeof sampleWallet>>();
+      repository.getWallet.mockReturnValueOnce(stale.promise).mockResolvedValueOnce(after);
+      const loading = controller[load]();
+      await controller.buyGold(1);
+      stale.resolve(before);
+      await loading;
+
+      const state = controller.state;
+      expect([state.wallet, state.walletBalance, state.isLoading]).toEqual([after, 42_750_000, false]);
+      if (load !== 'loadWallet') expect(state.asset).toEqual({ goldGrams: 4, totalValue: 4 * 7_250_000 });
+      // The rest of the load's answer is still shown.
+      expect(state.transactions.map((t) => t.id)).toEqual(['TRX-1']);
+    },
+  );
+
+  it("a trade's reload that answers after a later wallet load keeps the later wallet", async () => {
+    const { controller, repository } = await hub();
+    const reload = deferred<ReturnType<typeof sampleWallet>>();
+    repository.getWallet.mockReturnValueOnce(reload.promise).mockResolvedValueOnce(after);
+    const buying = controller.buyGold(1);
+    await settle();
+    await controller.loadWallet();
+    reload.resolve(before);
+    await buying;
+    expect([controller.state.wallet, controller.state.walletBalance]).toEqual([after, 42_750_000]);
+  });
+
+  it('a later answer to an earlier load still replaces an earlier wallet', async () => {
+    const { controller, repository } = await hub();
+    const first = deferred<ReturnType<typeof sampleWallet>>();
+    const second = deferred<ReturnType<typeof sampleWallet>>();
+    repository.getWallet.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const older = controller.loadWallet();
+    const newer = controller.loadWallet();
+    first.resolve(before);
+    await older;
+    expect(controller.state.wallet).toBe(before);
+    second.resolve(after);
+    await newer;
+    expect(controller.state.wallet).toBe(after);
   });
 });
 

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { StateError } from '@/core/errors/state_error';
 import { appLog } from '@/core/logging/app_log';
 import { encodeJson, isJsonObject, JsonObject, parseJson, type JsonValue } from '@/core/network/json_value';
 import { signOutResetsProvider, type SignOutResets } from '@/core/state/sign_out_resets';
@@ -142,6 +143,8 @@ export class CustomerState {
   }
 }
 
+const profileNotStored = 'Could not save the customer profile on this device.';
+
 /** How often the live price is fetched again while the app runs. */
 export const goldPriceRefreshIntervalMs = 60_000;
 
@@ -192,6 +195,14 @@ export class CustomerController extends StateController<CustomerState> {
   private _filterTo: string | undefined;
   /** Moves on at sign-out, so answers asked for the customer who left are dropped. */
   private _customerEpoch = 0;
+  /** The customer epoch of the trade or wallet change that runs, or none. */
+  private _submittingEpoch: number | undefined;
+  /**
+   * Wallet requests are numbered as they start; a wallet is stored only when no wallet of a later
+   * request is held, so a slow load cannot put back the balance from before a trade.
+   */
+  private _walletRequests = 0;
+  private _heldWalletRequest = 0;
   private readonly _removeSignOutReset: () => void;
 
   constructor(
@@ -220,6 +231,33 @@ export class CustomerController extends StateController<CustomerState> {
     this._priceTimer = undefined;
     this._removeSignOutReset();
     super.dispose();
+  }
+
+  private _walletTicket(): number {
+    return ++this._walletRequests;
+  }
+
+  /** The wallet to store: this request's, unless a later request's wallet is held already. */
+  private _newestWallet(ticket: number, wallet: CustomerWallet): CustomerWallet | undefined {
+    if (ticket < this._heldWalletRequest) return this.state.wallet;
+    this._heldWalletRequest = ticket;
+    return wallet;
+  }
+
+  /**
+   * Runs one trade or wallet change at a time: while one runs, another is refused at once with
+   * `refused` and sends nothing, so a second tap cannot place a second order.
+   */
+  private async _submitOnce<T>(refused: T, submit: () => Promise<T>): Promise<T> {
+    if (this._submittingEpoch === this._customerEpoch) return refused;
+    const epoch = this._customerEpoch;
+    this._submittingEpoch = epoch;
+    try {
+      return await submit();
+    } finally {
+      // One of a customer who signed out meanwhile no longer holds the next customer's submissions.
+      if (this._submittingEpoch === epoch) this._submittingEpoch = undefined;
+    }
   }
 
   // ---- Profile ----------------------------------------------------------------------------
@@ -262,7 +300,8 @@ export class CustomerController extends StateController<CustomerState> {
   /**
    * Sends the details, merges their five keys over the stored profile (every other stored key
    * stays), stores the display name, then shows both. Returns the server's message; a refused save
-   * fails and stores nothing.
+   * fails and stores nothing. A write the device refuses fails the save too, the state unchanged: the
+   * server has the profile, but this device would show the old one at its next start.
    */
   async saveCustomerProfile(details: CustomerProfileDetails): Promise<string | undefined> {
     const epoch = this._customerEpoch;
@@ -276,10 +315,10 @@ export class CustomerController extends StateController<CustomerState> {
       ...stored.entries().map(([key, value]): [string, JsonValue] => [key, changes.has(key) ? changes.get(key)! : value]),
       ...[...changes].filter(([key]) => !stored.has(key)),
     ]);
-    await this._storage.setCustomerProfileUser(encodeJson(merged));
+    if (!(await this._storage.setCustomerProfileUser(encodeJson(merged)))) throw new StateError(profileNotStored);
 
     const name = displayName(details, this._storage.getCustomerProfileMobile());
-    await this._storage.setCustomerProfileName(name);
+    if (!(await this._storage.setCustomerProfileName(name))) throw new StateError(profileNotStored);
     if (epoch !== this._customerEpoch) return message;
     this.setState(this.state.copyWith({ profileName: name, profileDetails: details }));
     return message;
@@ -354,6 +393,7 @@ export class CustomerController extends StateController<CustomerState> {
       },
     );
 
+    const walletTicket = this._walletTicket();
     try {
       const [wallet, orders, transactions] = await allSettledOrFirstFailure<
         [CustomerWallet, readonly CustomerOrder[], readonly CustomerTransaction[] | undefined]
@@ -365,12 +405,14 @@ export class CustomerController extends StateController<CustomerState> {
       const price = await priceOutcome;
       if (epoch !== this._customerEpoch) return;
       const state = this.state;
+      // A wallet stored meanwhile by a later request (a trade's reload, say) is the newer one.
+      const held = this._newestWallet(walletTicket, wallet);
       this.setState(
         state.copyWith({
           goldPrice: price,
-          asset: price ? assetFromWallet(wallet, price) : undefined,
-          wallet,
-          walletBalance: wallet.cashAvailableBalance,
+          asset: price && held ? assetFromWallet(held, price) : undefined,
+          wallet: held,
+          walletBalance: held?.cashAvailableBalance,
           orders,
           transactions,
           isLoadingGoldPrice: false,
@@ -386,13 +428,17 @@ export class CustomerController extends StateController<CustomerState> {
 
   // ---- Trades -----------------------------------------------------------------------------
 
-  /** The receipt, or none when the order was refused (its text is in `error`). */
+  /**
+   * The receipt, or none when the order was refused (its text is in `error`). While a trade or a
+   * wallet change runs it gives none at once, sending nothing and leaving the state alone.
+   */
   buyGold(grams: number): Promise<CustomerGoldTradeResult | undefined> {
-    return this._submitGoldTrade(() => this._repository.buyGold(grams));
+    return this._submitOnce(undefined, () => this._submitGoldTrade(() => this._repository.buyGold(grams)));
   }
 
+  /** As `buyGold`. */
   sellGold(grams: number): Promise<CustomerGoldTradeResult | undefined> {
-    return this._submitGoldTrade(() => this._repository.sellGold(grams));
+    return this._submitOnce(undefined, () => this._submitGoldTrade(() => this._repository.sellGold(grams)));
   }
 
   private async _submitGoldTrade(place: () => Promise<CustomerGoldTradeResult>): Promise<CustomerGoldTradeResult | undefined> {
@@ -410,14 +456,16 @@ export class CustomerController extends StateController<CustomerState> {
 
     // The order stands from here on; a failed reload only says so in `error`.
     try {
+      const walletTicket = this._walletTicket();
       const wallet = await this._repository.getWallet();
       if (current()) {
+        const held = this._newestWallet(walletTicket, wallet);
         const state = this.state;
         this.setState(
           state.copyWith({
-            wallet,
-            walletBalance: wallet.cashAvailableBalance,
-            asset: state.goldPrice ? assetFromWallet(wallet, state.goldPrice) : undefined,
+            wallet: held,
+            walletBalance: held?.cashAvailableBalance,
+            asset: state.goldPrice && held ? assetFromWallet(held, state.goldPrice) : undefined,
           }),
         );
       }
@@ -442,32 +490,39 @@ export class CustomerController extends StateController<CustomerState> {
   async loadWallet(): Promise<void> {
     const epoch = this._customerEpoch;
     this.setState(this.state.copyWith({ isLoading: true, clearError: true }));
+    const walletTicket = this._walletTicket();
     try {
       const [wallet, transactions] = await allSettledOrFirstFailure<[CustomerWallet, readonly CustomerTransaction[]]>([
         this._repository.getWallet(),
         this._repository.getTransactions(),
       ]);
       if (epoch !== this._customerEpoch) return;
-      this.setState(this.state.copyWith({ wallet, walletBalance: wallet.cashAvailableBalance, transactions, isLoading: false }));
+      const held = this._newestWallet(walletTicket, wallet);
+      this.setState(this.state.copyWith({ wallet: held, walletBalance: held?.cashAvailableBalance, transactions, isLoading: false }));
     } catch {
       if (epoch !== this._customerEpoch) return;
       this.setState(this.state.copyWith({ isLoading: false, error: SharedPersianTexts.loadWalletFailed }));
     }
   }
 
-  /** Always false: the repository has no deposit call (top-ups go through a payment gateway). */
+  /**
+   * Always false: the repository has no deposit call (top-ups go through a payment gateway).
+   * While a trade or a wallet change runs it gives false at once, leaving the state alone.
+   */
   depositToWallet(): Promise<boolean> {
-    return this._updateWallet(() => this._repository.depositToWallet());
+    return this._submitOnce(false, () => this._updateWallet(() => this._repository.depositToWallet()));
   }
 
   private async _updateWallet(change: () => CustomerWallet | Promise<CustomerWallet>): Promise<boolean> {
     const epoch = this._customerEpoch;
     this.setState(this.state.copyWith({ isSubmittingOrder: true, clearError: true }));
+    const walletTicket = this._walletTicket();
     try {
       const wallet = await change();
       const transactions = await this._repository.getTransactions();
       if (epoch === this._customerEpoch) {
-        this.setState(this.state.copyWith({ wallet, walletBalance: wallet.cashAvailableBalance, transactions, isSubmittingOrder: false }));
+        const held = this._newestWallet(walletTicket, wallet);
+        this.setState(this.state.copyWith({ wallet: held, walletBalance: held?.cashAvailableBalance, transactions, isSubmittingOrder: false }));
       }
       return true;
     } catch {
@@ -478,8 +533,16 @@ export class CustomerController extends StateController<CustomerState> {
     }
   }
 
-  /** True once the server accepted the withdrawal, even when the balance could not be reloaded. */
-  async withdrawFromWallet(bankAccountId: string, amount: number): Promise<boolean> {
+  /**
+   * True once the server accepted the withdrawal, even when the balance could not be reloaded.
+   * While a trade or a wallet change runs it gives false at once, sending nothing and leaving the
+   * state alone.
+   */
+  withdrawFromWallet(bankAccountId: string, amount: number): Promise<boolean> {
+    return this._submitOnce(false, () => this._withdraw(bankAccountId, amount));
+  }
+
+  private async _withdraw(bankAccountId: string, amount: number): Promise<boolean> {
     const epoch = this._customerEpoch;
     const current = () => epoch === this._customerEpoch;
     this.setState(this.state.copyWith({ isSubmittingOrder: true, clearError: true }));
@@ -490,8 +553,12 @@ export class CustomerController extends StateController<CustomerState> {
       return false;
     }
     try {
+      const walletTicket = this._walletTicket();
       const wallet = await this._repository.getWallet();
-      if (current()) this.setState(this.state.copyWith({ wallet, walletBalance: wallet.cashAvailableBalance, isSubmittingOrder: false }));
+      if (current()) {
+        const held = this._newestWallet(walletTicket, wallet);
+        this.setState(this.state.copyWith({ wallet: held, walletBalance: held?.cashAvailableBalance, isSubmittingOrder: false }));
+      }
     } catch (error) {
       appLog('customer.wallet', 'Withdrawal succeeded, but the wallet balance could not be refreshed.', error);
       if (current()) this.setState(this.state.copyWith({ isSubmittingOrder: false }));
@@ -535,10 +602,14 @@ export class CustomerController extends StateController<CustomerState> {
     }
   }
 
-  /** The next page, appended without ids already listed; runs only when there is one and nothing loads. */
+  /**
+   * The next page, appended without ids already listed; runs only when there is one and neither a
+   * first page nor another further page loads (a first-page load clears `hasMoreTransactions` until
+   * its page is in). Other loads, such as the dashboard's, do not hold it back.
+   */
   async loadMoreTransactions(): Promise<void> {
     const state = this.state;
-    if (!state.hasMoreTransactions || state.isLoadingMoreTransactions || state.isLoading) return;
+    if (!state.hasMoreTransactions || state.isLoadingMoreTransactions) return;
     // A first-page load that starts meanwhile makes this page belong to a list that is gone.
     const generation = this._transactionsGeneration;
     this.setState(state.copyWith({ isLoadingMoreTransactions: true, clearError: true }));

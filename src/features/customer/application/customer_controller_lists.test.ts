@@ -1,8 +1,10 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FormatError } from '@/core/errors/format_error';
+import { StateError } from '@/core/errors/state_error';
 import { SignOutResets } from '@/core/state/sign_out_resets';
 import { AppStorage } from '@/core/storage/app_storage';
 import { SharedPersianTexts } from '@/l10n/shared_persian_texts';
+import { failureOf } from '@/test/fake_api_client';
 import { deferred, FakeCustomerRepository, sampleNotification, samplePage } from '@/test/fake_customer_repository';
 import type { CustomerNotification } from '../domain/customer_notification';
 import { CustomerProfileDetails } from '../domain/customer_profile_details';
@@ -93,6 +95,25 @@ describe('loadMoreTransactions', () => {
     expect(repository.getTransactionsPage).toHaveBeenCalledTimes(2);
     running.resolve(samplePage(['A'], 1, 1));
     await load;
+  });
+
+  it.each([
+    ['loadDashboard', 'getWallet'],
+    ['loadWallet', 'getTransactions'],
+    ['loadOrders', 'getOrders'],
+  ] as const)('runs while %s runs', async (load, held) => {
+    const { controller, repository } = await firstPageOf(['A'], 3);
+    const answer = deferred<never>();
+    repository[held].mockReturnValueOnce(answer.promise);
+    const loading = controller[load]();
+    expect(controller.state.isLoading).toBe(true);
+
+    repository.getTransactionsPage.mockResolvedValueOnce(samplePage(['B'], 2, 3));
+    await controller.loadMoreTransactions();
+    expect(repository.getTransactionsPage).toHaveBeenLastCalledWith(2, { ...noFilters, status: 'completed' });
+    expect([ids(controller), controller.state.isLoadingMoreTransactions, controller.state.isLoading]).toEqual([['A', 'B'], false, true]);
+    answer.reject(new Error('offline'));
+    await loading;
   });
 
   it('keeps two further-page loads apart', async () => {
@@ -285,6 +306,20 @@ describe('saveCustomerProfile', () => {
       'سارا احمدی',
       'سارا احمدی',
     ]);
+  });
+
+  it.each([
+    ['the profile', 'setCustomerProfileUser'],
+    ['the display name', 'setCustomerProfileName'],
+  ] as const)('fails, the state unchanged, when the device refuses to store %s', async (_what, write) => {
+    const { controller, storage } = await hub({ customer_profile_user: storedProfile, customer_profile_name: 'سارا احمدی' });
+    vi.spyOn(storage, write).mockResolvedValueOnce(false);
+    const before = controller.state;
+    const failure = await failureOf(controller.saveCustomerProfile(new CustomerProfileDetails({ firstName: 'مریم' })));
+    expect(failure).toBeInstanceOf(StateError);
+    expect(String(failure)).toBe('Bad state: Could not save the customer profile on this device.');
+    expect(controller.state).toBe(before);
+    if (write === 'setCustomerProfileUser') expect(storage.getCustomerProfileName()).toBe('سارا احمدی');
   });
 
   it('writes the saved fields over a stored profile that cannot be decoded', async () => {
