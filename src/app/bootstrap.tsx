@@ -1,5 +1,5 @@
 import { createStore, Provider } from 'jotai';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLog } from '@/core/logging/app_log';
 import { loadApiHttpClient } from '@/core/network/api_client';
@@ -12,6 +12,8 @@ import './router/app_router_setup';
 import { startRootListeners, type AppStore } from './root_listeners';
 import { appRouterProvider } from '@/core/navigation/app_router_provider';
 import { preloadAllPagesWhenIdle, preloadCurrentPage } from './router/app_router_view';
+import { ErrorBoundary } from '@/core/widgets/page_error_boundary';
+import { showStartupErrorScreen } from './startup_error_screen';
 import { ZarveloApp } from './zarvelo_app';
 
 /** The app's one store, with the storage as its one override. */
@@ -19,6 +21,12 @@ export function createAppStore(storage: AppStorage): AppStore {
   const store = createStore();
   store.set(appStorageProvider, storage);
   return store;
+}
+
+/** The root app itself failed to draw (its pages have boundaries of their own). */
+function RootFailure() {
+  useLayoutEffect(() => showStartupErrorScreen(), []);
+  return null;
 }
 
 /** Brings the platform up in order and runs the root app. */
@@ -48,7 +56,9 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>
-        <ZarveloApp />
+        <ErrorBoundary fallback={() => <RootFailure />}>
+          <ZarveloApp />
+        </ErrorBoundary>
       </Provider>
     </StrictMode>,
   );

@@ -20,6 +20,8 @@ import { themeControllerProvider } from '@/core/theme/theme_controller';
 import { AppTextScalerContext } from '@/core/theme/use_app_text_scaler';
 import { AppDialogHost } from '@/core/widgets/app_dialog_host';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar_host';
+import { useAppRouter } from '@/core/navigation/use_app_router';
+import './router/app_router_setup';
 import { AppRouterView } from './router/app_router_view';
 
 export const appDisplayName = 'زرولو';
@@ -30,6 +32,7 @@ const muiLocaleTexts: Record<AppLanguage, MuiLocaleTexts> = { fa: faIR, en: enUS
 export function ZarveloApp() {
   const [themeState, themeController] = useController(themeControllerProvider);
   const [language, localeController] = useController(localeControllerProvider);
+  const router = useAppRouter();
   useE2eLocaleHooks(localeController);
   // Set before any page of this render formats a number.
   NumberFormatter.setUsePersianDigits(language === 'fa');
@@ -68,7 +71,7 @@ export function ZarveloApp() {
               child={
                 <>
                   <AppRouterView />
-                  <AppDialogHost />
+                  <AppDialogHost router={router} />
                   <AppSnackBarHost />
                 </>
               }

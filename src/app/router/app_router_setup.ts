@@ -4,6 +4,9 @@ import { authControllerProvider } from '@/features/auth/application/auth_control
 import { appRedirect } from './app_redirect';
 import { appRoutes } from './app_routes';
 
+/** Where the app starts, and where a location without a page offers to go. */
+export const firstLocation = '/splash';
+
 // The redirect rule reads the session and the stored block at each navigation.
 installAppRouterSetup({
   routes: appRoutes,

@@ -6,6 +6,8 @@ import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import { AppRouterView, preloadAllPagesWhenIdle, preloadCurrentPage } from './app_router_view';
 import { appRouterProvider, routerHistoryProvider } from '@/core/navigation/app_router_provider';
 import { MemoryHistoryPort } from '@/core/navigation/history_port';
+import type { AppLanguage } from '@/core/localization/localization_constants';
+import { AppScope } from '@/test/render_in_app_scope';
 
 vi.mock('@/features/auth/presentation/pages/legal_documents_page', () => ({
   LegalDocumentsPage: function LegalDocumentsPage() {
@@ -17,6 +19,19 @@ vi.mock('@/features/auth/presentation/pages/legal_documents_page', () => ({
 vi.mock('@/features/auth/presentation/pages/login_page', () => ({
   LoginPage: () => <p>login</p>,
 }));
+
+// The support page throws while `supportFails` is set, and tells which element it scrolls in.
+let supportFails = false;
+vi.mock('@/features/customer/presentation/pages/customer_support_page', async () => {
+  const { usePageScrollElement } = await import('@/core/navigation/page_layer');
+  return {
+    CustomerSupportPage: function CustomerSupportPage() {
+      const scroller = usePageScrollElement();
+      if (supportFails) throw new Error('drawing failed');
+      return <p data-scroller={scroller?.dataset.route ?? 'none'}>support</p>;
+    },
+  };
+});
 
 // The splash page's code arrives only when a test lets it.
 let releaseSplashCode: () => void = () => undefined;
@@ -38,17 +53,19 @@ vi.mock('@/features/auth/presentation/pages/password_page', async () => {
   return { PasswordPage: () => <p>password</p> };
 });
 
-async function renderApp(location: string) {
+async function renderApp(location: string, { language = 'en', stored = {} }: { language?: AppLanguage; stored?: Record<string, string> } = {}) {
   const store = createStore();
-  store.set(appStorageProvider, await AppStorage.inMemory());
+  store.set(appStorageProvider, await AppStorage.inMemory(stored));
   store.set(routerHistoryProvider, new MemoryHistoryPort(location));
   render(
-    <Provider store={store}>
+    <AppScope store={store} language={language}>
       <AppRouterView />
-    </Provider>,
+    </AppScope>,
   );
   return store.get(appRouterProvider);
 }
+
+const signedIn = { demo_session: 'true', demo_role: 'customer' };
 
 describe('AppRouterView', () => {
   it("keeps the HTML page's launch screen until the first page's code has arrived and the page drew", async () => {
@@ -137,8 +154,48 @@ describe('AppRouterView', () => {
     expect(shell.querySelectorAll('[data-route]')).toHaveLength(2);
   });
 
-  it('shows a not-found page for a location without a route', async () => {
-    await renderApp('/nowhere/at/all');
-    expect(await screen.findByText('Page not found')).toBeTruthy();
+  it.each([
+    ['en', 'Page not found', 'Go to the first page'],
+    ['fa', 'صفحه پیدا نشد', 'رفتن به صفحه نخست'],
+  ] as const)('a location without a route shows its text in %s, with a way to the first page', async (language, title, action) => {
+    const router = await renderApp('/nowhere/at/all', { language });
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: action }));
+    expect(router.currentLocation).toBe('/splash');
+  });
+
+  it('a page that throws shows its error with Retry, the page below keeps its state, and back still works', async () => {
+    const router = await renderApp('/legal/documents', { stored: signedIn });
+    const field = (await screen.findByLabelText('note')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'kept' } });
+    supportFails = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() => void router.push('/customer/customerSupport'));
+    expect(await screen.findByText('The operation failed.')).toBeTruthy();
+
+    supportFails = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    const page = await screen.findByText('support');
+    expect(page.dataset.scroller).toBe('customerSupport');
+
+    supportFails = true;
+    act(() => router.go('/legal/documents'));
+    act(() => void router.push('/customer/customerSupport'));
+    await screen.findByText('The operation failed.');
+    act(() => void router.pop());
+    expect(await screen.findByLabelText('note')).toBeTruthy();
+    expect(screen.queryByText('The operation failed.')).toBeNull();
+    supportFails = false;
+    vi.restoreAllMocks();
+  });
+
+  it('every page is a main landmark, and only the one on top is exposed', async () => {
+    const router = await renderApp('/legal/documents');
+    await screen.findByLabelText('note');
+    act(() => void router.push('/auth/login'));
+    await screen.findByText('login');
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('login');
   });
 });

@@ -1,11 +1,15 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { createElement, lazy, Suspense, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { MapPinOff } from 'lucide-react';
+import { createElement, lazy, Suspense, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { useL10n } from '@/core/localization/l10n_scope';
+import { PageLayer } from '@/core/navigation/page_layer';
 import type { AppRouter, StackEntry } from '@/core/navigation/app_router';
 import type { AppRoute } from '@/core/navigation/route_definition';
 import { RouteEntryContext, useAppRouter } from '@/core/navigation/use_app_router';
 import { appRoutes } from './app_routes';
-import './app_router_setup';
+import { firstLocation } from './app_router_setup';
 
 interface PreloadableComponent<P extends object> {
   readonly Component: LazyExoticComponent<ComponentType<P>>;
@@ -79,15 +83,28 @@ function whenIdle(): Promise<void> {
   });
 }
 
+const errorTexts = {
+  notFound: { fa: 'صفحه پیدا نشد', en: 'Page not found', ar: 'الصفحة غير موجودة' },
+  redirectLimit: { fa: 'تغییر مسیرهای پیاپی بیش از حد', en: 'Too many redirects', ar: 'عمليات إعادة توجيه كثيرة جدًا' },
+  toStart: { fa: 'رفتن به صفحه نخست', en: 'Go to the first page', ar: 'الانتقال إلى الصفحة الأولى' },
+};
+
+/** A location that has no page (or redirects in a circle): its text in the app's language and a way to the first page. */
 function RouterErrorPage({ entry }: { entry: StackEntry }) {
+  const l10n = useL10n();
+  const router = useAppRouter();
   return (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
-      <Typography variant="h6" component="h1">
-        {entry.error?.kind === 'redirectLimit' ? 'Too many redirects' : 'Page not found'}
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
+      <Box component={MapPinOff} aria-hidden size={48} sx={{ color: 'text.secondary' }} />
+      <Typography variant="titleLarge" component="h1" textAlign="center">
+        {l10n.pick(entry.error?.kind === 'redirectLimit' ? errorTexts.redirectLimit : errorTexts.notFound)}
       </Typography>
-      <Typography variant="body2" dir="ltr">
+      <Typography variant="bodyMedium" color="text.secondary" dir="ltr" sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}>
         {entry.location}
       </Typography>
+      <Button variant="contained" onClick={() => router.go(firstLocation)} sx={{ minHeight: 48 }}>
+        {l10n.pick(errorTexts.toStart)}
+      </Button>
     </Box>
   );
 }
@@ -121,26 +138,6 @@ function LaunchScreenEnd() {
     document.getElementById('launch')?.remove();
   }, []);
   return null;
-}
-
-/** A full-size layer; layers below the top stay mounted but hidden and inert. */
-function Layer({ visible, children, name }: { visible: boolean; children: ReactNode; name: string }) {
-  return (
-    <Box
-      data-route={name}
-      aria-hidden={!visible}
-      inert={!visible}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'auto',
-        bgcolor: 'background.default',
-        visibility: visible ? 'visible' : 'hidden',
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 type Group = { kind: 'root'; entry: StackEntry } | { kind: 'shell'; entries: StackEntry[] };
@@ -178,27 +175,27 @@ export function AppRouterView() {
         const visible = index === groups.length - 1;
         if (group.kind === 'root') {
           return (
-            <Layer key={group.entry.key} visible={visible} name={entryName(group.entry)}>
+            <PageLayer key={group.entry.key} shown={visible} landmark name={entryName(group.entry)}>
               <Suspense fallback={null}>
                 <RoutedPage entry={group.entry} />
               </Suspense>
-            </Layer>
+            </PageLayer>
           );
         }
         return (
-          <Layer key={`shell-${index}`} visible={visible} name="shell">
+          <PageLayer key={`shell-${index}`} shown={visible} landmark={false} name="shell">
             <Suspense fallback={null}>
               <CustomerNavigationShell
                 child={group.entries.map((entry, inner) => (
-                  <Layer key={entry.key} visible={inner === group.entries.length - 1} name={entryName(entry)}>
+                  <PageLayer key={entry.key} shown={inner === group.entries.length - 1} landmark name={entryName(entry)}>
                     <Suspense fallback={null}>
                       <RoutedPage entry={entry} />
                     </Suspense>
-                  </Layer>
+                  </PageLayer>
                 ))}
               />
             </Suspense>
-          </Layer>
+          </PageLayer>
         );
       })}
     </Box>
