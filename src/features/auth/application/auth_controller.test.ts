@@ -1,10 +1,13 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { StateError } from '@/core/errors/state_error';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { SignOutResets } from '@/core/state/sign_out_resets';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
+import { CachedKeyValueStore, MemoryBackend } from '@/core/storage/key_value_store';
 import type { AuthRepository } from '../data/auth_repository';
 import { AuthResult } from '../domain/auth_result';
-import { AuthController, AuthState, authControllerProvider, deferredAuthRepository } from './auth_controller';
+import { AuthController, AuthState, authControllerProvider, deferredAuthRepository, signOutFailedMessage } from './auth_controller';
 
 class FakeAuthRepository implements AuthRepository {
   requestOtp = vi.fn(async (_mobile: string) => new AuthResult(true, undefined, undefined, true));
@@ -125,7 +128,7 @@ describe('AuthController blocks', () => {
 
   it('a refresh that got no answer keeps the stored code and message', async () => {
     const { controller, storage, repository } = await setUp({ ...blocked, auth_token: 'tok', demo_session: 'true', demo_role: 'customer' });
-    repository.getProfile.mockResolvedValueOnce(new AuthResult(false, undefined, undefined, undefined, true));
+    repository.getProfile.mockResolvedValueOnce(AuthResult.noAnswer);
     expect(await controller.refreshCustomerAccessStatus()).toBe(false);
     expect([storage.getInactiveCustomerAccess(), storage.getInactiveCustomerAccessCode(), storage.getInactiveCustomerAccessMessage()]).toEqual([
       true,
@@ -187,6 +190,65 @@ describe('AuthController.logout', () => {
   });
 });
 
+describe('AuthController.logout with a store that refuses removals', () => {
+  /** Refuses every removal of the given keys, up to `times` tries of each. */
+  class RefusingBackend extends MemoryBackend {
+    constructor(
+      initial: Record<string, string>,
+      private readonly _refused: ReadonlySet<string>,
+      private readonly _times = Infinity,
+    ) {
+      super(initial);
+    }
+    private readonly _tries = new Map<string, number>();
+    override async remove(key: string): Promise<void> {
+      const tries = (this._tries.get(key) ?? 0) + 1;
+      this._tries.set(key, tries);
+      if (this._refused.has(key) && tries <= this._times) throw new Error('remove refused');
+      await super.remove(key);
+    }
+  }
+
+  const signedIn = { demo_session: 'true', demo_role: 'customer', auth_token: 'tok', customer_profile_id: '7', ...blocked };
+
+  async function setUpRefusing(refused: string[], times?: number) {
+    const backend = new RefusingBackend(signedIn, new Set(refused), times);
+    const storage = new AppStorage(await CachedKeyValueStore.open(backend));
+    const controller = new AuthController(new FakeAuthRepository(), storage, new SignOutResets());
+    await controller.completeCustomerLogin('09121234567');
+    /** What the next launch would start with. */
+    const relaunched = () => AuthController.initialState(storage);
+    return { storage, controller, relaunched };
+  }
+
+  it.each<[string, string[], number | undefined]>([
+    ['every refused removal goes through on a later try', ['demo_session', 'auth_token', 'inactive_customer_access'], 2],
+    ['"demo_session" will not go, since the role goes instead', ['demo_session'], undefined],
+  ])('signs out when %s', async (_case, refused, times) => {
+    const { controller, storage, relaunched } = await setUpRefusing(refused, times);
+    await controller.logout();
+    expect(controller.state).toBe(AuthState.signedOut);
+    expect([storage.getAuthToken(), storage.getInactiveCustomerAccess()]).toEqual([undefined, false]);
+    expect(relaunched()).toBe(AuthState.signedOut);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['neither marker key will go', ['demo_session', 'demo_role'], true],
+    ['the token will not go', ['auth_token'], false],
+    ['the block will not go', ['inactive_customer_access_code'], false],
+  ])('reports the failure when %s, and stays signed in for this run', async (_case, refused, relaunchSignedIn) => {
+    const { controller, relaunched } = await setUpRefusing(refused);
+    const failure = await controller.logout().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(StateError);
+    expect((failure as StateError).message).toBe(signOutFailedMessage);
+    expect(controller.state).toEqual(new AuthState(true, '09121234567', true));
+    expect(relaunched().isAuthenticated).toBe(relaunchSignedIn);
+  });
+});
+
 describe('deferredAuthRepository', () => {
   it.each([
     ['requestOtp', (r: AuthRepository) => r.requestOtp('09121234567'), ['09121234567']],
@@ -198,7 +260,7 @@ describe('deferredAuthRepository', () => {
     const result = new AuthResult(false, 'پیام', 'app_inactive');
     real[name].mockResolvedValueOnce(result);
     let load!: (repository: AuthRepository) => void;
-    const deferred = deferredAuthRepository(new Promise((resolve) => (load = resolve)));
+    const deferred = deferredAuthRepository(() => new Promise((resolve) => (load = resolve)));
 
     const pending = call(deferred);
     await Promise.resolve();
@@ -212,7 +274,21 @@ describe('deferredAuthRepository', () => {
     const real = new FakeAuthRepository();
     const failure = new Error('write failed');
     real.getProfile.mockRejectedValueOnce(failure);
-    await expect(deferredAuthRepository(Promise.resolve(real)).getProfile()).rejects.toBe(failure);
+    await expect(deferredAuthRepository(async () => real).getProfile()).rejects.toBe(failure);
+  });
+
+  it('starts the load at once; a failed load of the code is a call without an answer, and the next call loads again', async () => {
+    const real = new FakeAuthRepository();
+    const load = vi
+      .fn<() => Promise<AuthRepository>>()
+      .mockRejectedValueOnce(new HttpClientLoadError(new TypeError('Failed to fetch dynamically imported module')))
+      .mockResolvedValue(real);
+    const deferred = deferredAuthRepository(load);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await deferred.verifyOtp('09121234567', '12345')).toBe(AuthResult.noAnswer);
+    expect(await deferred.verifyOtp('09121234567', '12345')).toEqual(new AuthResult(true));
+    expect(await deferred.getProfile()).toEqual(new AuthResult(true));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('the app store keeps its one controller once the repository has loaded', async () => {

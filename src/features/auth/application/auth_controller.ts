@@ -1,9 +1,12 @@
 import { atom } from 'jotai';
+import { StateError } from '@/core/errors/state_error';
+import { apiClientProvider, type ApiClient } from '@/core/network/api_client';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { signOutResetsProvider, type SignOutResets } from '@/core/state/sign_out_resets';
 import { StateController } from '@/core/state/state_controller';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
 import type { AuthRepository } from '../data/auth_repository';
-import type { AuthResult } from '../domain/auth_result';
+import { AuthResult } from '../domain/auth_result';
 
 /** Whether a customer is signed in, and the number the sign-in pages work with. */
 export class AuthState {
@@ -97,7 +100,7 @@ export class AuthController extends StateController<AuthState> {
     const result = await this._repository.getProfile();
     if (result.success) {
       await this._storage.clearInactiveCustomerAccess();
-    } else if (result.noAnswer) {
+    } else if (result.failure === 'noAnswer') {
       // Without an answer nothing was decided: the server's own code and message stay.
       await this._storage.setInactiveCustomerAccess();
     } else {
@@ -108,32 +111,70 @@ export class AuthController extends StateController<AuthState> {
     return result.success;
   }
 
-  /** Forgets the customer: stored session, credentials and block, then every customer-scoped state. */
+  /**
+   * Forgets the customer: stored session, credentials and block, then every customer-scoped state.
+   * Fails with a `StateError` when the store kept any of them (the state then stays as it was):
+   * what is left could sign the customer back in at the next launch.
+   */
   async logout(): Promise<void> {
-    await this._storage.clearDemoSession();
-    await this._storage.clearAuthCredentials();
-    await this._storage.clearInactiveCustomerAccess();
+    // When "demo_session" will not go, removing "demo_role" keeps the marker from signing in.
+    const markerGone = (await this._storage.clearDemoSession()) || (await this._storage.clearDemoRole());
+    const credentialsGone = await this._storage.clearAuthCredentials();
+    const blockGone = await this._storage.clearInactiveCustomerAccess();
+    if (!markerGone || !credentialsGone || !blockGone) throw new StateError(signOutFailedMessage);
     this._signOutResets.runAll();
     this.setState(AuthState.signedOut);
   }
+}
+
+export const signOutFailedMessage = 'Could not sign out.';
+
+/**
+ * Each call goes to the repository once it has loaded; the load starts at once. A failed load of
+ * its code is a call that got no answer, and the next call loads again.
+ */
+export function deferredAuthRepository(load: () => Promise<AuthRepository>): AuthRepository {
+  let loading: Promise<AuthRepository> | undefined;
+  const loaded = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  loaded().catch(() => undefined);
+  const call = async (send: (repository: AuthRepository) => Promise<AuthResult>): Promise<AuthResult> => {
+    let repository: AuthRepository;
+    try {
+      repository = await loaded();
+    } catch (error) {
+      if (error instanceof HttpClientLoadError) return AuthResult.noAnswer;
+      throw error;
+    }
+    return send(repository);
+  };
+  return {
+    requestOtp: (mobile) => call((repository) => repository.requestOtp(mobile)),
+    verifyOtp: (mobile, code) => call((repository) => repository.verifyOtp(mobile, code)),
+    loginWithPassword: (mobile, password) => call((repository) => repository.loginWithPassword(mobile, password)),
+    getProfile: () => call((repository) => repository.getProfile()),
+  };
 }
 
 /**
  * The repository and the HTTP client behind it are not needed to show the first page: their
  * code loads beside it, starting when the controller is made, and a call waits for it.
  */
-const loadedAuthRepositoryProvider = atom(async (get) => get((await import('../data/auth_repository')).authRepositoryProvider));
-
-/** Each call goes to the repository once it has loaded. */
-export function deferredAuthRepository(repository: Promise<AuthRepository>): AuthRepository {
-  return {
-    requestOtp: async (mobile) => (await repository).requestOtp(mobile),
-    verifyOtp: async (mobile, code) => (await repository).verifyOtp(mobile, code),
-    loginWithPassword: async (mobile, password) => (await repository).loginWithPassword(mobile, password),
-    getProfile: async () => (await repository).getProfile(),
-  };
+async function loadAuthRepository(client: ApiClient, storage: AppStorage): Promise<AuthRepository> {
+  const code = await import('../data/auth_repository').catch((error: unknown) => {
+    throw new HttpClientLoadError(error);
+  });
+  return code.createAuthRepository(client, storage);
 }
 
-export const authControllerProvider = atom(
-  (get) => new AuthController(deferredAuthRepository(get(loadedAuthRepositoryProvider)), get(appStorageProvider), get(signOutResetsProvider)),
-);
+export const authControllerProvider = atom((get) => {
+  const storage = get(appStorageProvider);
+  const client = get(apiClientProvider);
+  const repository = deferredAuthRepository(() => loadAuthRepository(client, storage));
+  return new AuthController(repository, storage, get(signOutResetsProvider));
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api_client';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { FakeHttpTransport, type FakeHttpAnswer } from '@/core/network/fake_http_transport';
 import { parseJsonAnswer } from '@/core/network/json_value';
 import { AppStorage } from '@/core/storage/app_storage';
@@ -17,7 +18,7 @@ async function setUp(initial: Record<string, string> = {}) {
   const fake = new FakeHttpTransport();
   const client = new ApiClient(storage, () => {}, { baseUrl: 'https://api.kimara.example', transport: fake });
   const repository = new ApiAuthRepository(new AuthApiService(client), storage);
-  return { storage, fake, repository };
+  return { storage, fake, repository, client };
 }
 
 const signedInAnswer = {
@@ -31,7 +32,7 @@ const signedInAnswer = {
 };
 
 const result = (success: boolean, message?: string, code?: string, isNew?: boolean) => new AuthResult(success, message, code, isNew);
-const noAnswer = new AuthResult(false, undefined, undefined, undefined, true);
+const noAnswer = AuthResult.noAnswer;
 
 describe('ApiAuthRepository.requestOtp', () => {
   it.each<[string, FakeHttpAnswer, AuthResult]>([
@@ -113,12 +114,58 @@ describe('ApiAuthRepository sign-in', () => {
     expect(storage.getCustomerProfileName()).toBe('09120000000');
   });
 
-  it('passes on a failed storage write, with the token already stored', async () => {
-    const { fake, repository, storage } = await setUp();
+  const signIns = [
+    ['verifyOtp', verifyPath, (r: ApiAuthRepository) => r.verifyOtp('09121234567', '12345')],
+    ['loginWithPassword', passwordPath, (r: ApiAuthRepository) => r.loginWithPassword('09121234567', 'secret')],
+  ] as const;
+  const refusals = [
+    ['refused (false)', () => Promise.resolve(false)],
+    ['failed (a throw)', () => Promise.reject(new Error('Keystore unavailable'))],
+  ] as const;
+
+  it.each(signIns.flatMap(([name, path, call]) => refusals.map(([how, write]) => [name, how, path, call, write] as const)))(
+    '%s whose token write is %s fails as not stored and stores nothing',
+    async (_name, _how, path, call, write) => {
+      const { fake, repository, storage } = await setUp();
+      fake.on('POST', path, { body: signedInAnswer });
+      vi.spyOn(storage, 'setAuthToken').mockImplementation(write);
+      const profileWrite = vi.spyOn(storage, 'setCustomerProfileUser');
+      const result = await call(repository);
+      expect(result).toBe(AuthResult.notStored);
+      expect(result.refused).toBe(false);
+      expect(profileWrite).not.toHaveBeenCalled();
+      expect([storage.getAuthToken(), storage.getCustomerProfileUser(), storage.getBusinessName()]).toEqual([undefined, undefined, undefined]);
+    },
+  );
+
+  it.each(refusals)('a profile write %s after the token was stored removes the token and the profile again', async (_how, write) => {
+    const { fake, repository, storage } = await setUp({ business_name: 'قدیمی' });
     fake.on('POST', verifyPath, { body: signedInAnswer });
-    vi.spyOn(storage, 'setCustomerProfileUser').mockRejectedValue(new Error('disk full'));
-    await expect(repository.verifyOtp('09121234567', '12345')).rejects.toThrow('disk full');
-    expect(storage.getAuthToken()).toBe('tok-42');
+    vi.spyOn(storage, 'setCustomerProfileName').mockImplementation(write);
+    expect(await repository.verifyOtp('09121234567', '12345')).toBe(AuthResult.notStored);
+    expect([storage.getAuthToken(), storage.getCustomerProfileUser(), storage.getCustomerProfileMobile(), storage.getCustomerProfileId()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('ApiAuthRepository with the HTTP code not loaded', () => {
+  it.each([
+    ['requestOtp', (r: ApiAuthRepository) => r.requestOtp('09121234567')],
+    ['verifyOtp', (r: ApiAuthRepository) => r.verifyOtp('09121234567', '12345')],
+    ['getProfile', (r: ApiAuthRepository) => r.getProfile()],
+  ])('%s fails as a call without an answer', async (_name, call) => {
+    const { repository, storage, client } = await setUp();
+    const failure = new HttpClientLoadError(new TypeError('Failed to fetch dynamically imported module'));
+    vi.spyOn(client.httpClient, 'post').mockRejectedValue(failure);
+    vi.spyOn(client.httpClient, 'get').mockRejectedValue(failure);
+    const result = await call(repository);
+    expect(result).toBe(AuthResult.noAnswer);
+    expect(result.refused).toBe(false);
+    expect(storage.getAuthToken()).toBeUndefined();
   });
 });
 

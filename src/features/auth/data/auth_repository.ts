@@ -1,11 +1,13 @@
-import { isHttpClientError } from '@/core/network/http_client_error';
 import { atom } from 'jotai';
+import type { ApiClient } from '@/core/network/api_client';
+import { isHttpClientError } from '@/core/network/http_client_error';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { isJsonArray, isJsonObject, type JsonAnswer, type JsonValue } from '@/core/network/json_value';
 import { appStorageProvider, type AppStorage } from '@/core/storage/app_storage';
 import type { AuthSessionModel } from '../domain/auth_session_model';
 import { AuthResult } from '../domain/auth_result';
 import type { CustomerUserModel } from '../domain/customer_user_model';
-import { authApiServiceProvider, type AuthApiService } from './auth_api_service';
+import { AuthApiService, authApiServiceProvider } from './auth_api_service';
 
 /** The sign-in calls as results the pages act on; refused and failed calls are results too. */
 export interface AuthRepository {
@@ -18,8 +20,9 @@ export interface AuthRepository {
 const nonEmpty = (text: string | undefined): string | undefined => (text ? text : undefined);
 
 /**
- * Stores what a sign-in yields (token first, then the profile and the business name). Only the
- * HTTP client's failures become failed results; anything else, a failed write included, is passed on.
+ * Stores what a sign-in yields (token first, then the profile and the business name); a sign-in
+ * whose token or profile was not stored fails and leaves no token behind. The HTTP client's
+ * failures (and a failed load of its code) become failed results; anything else is passed on.
  */
 export class ApiAuthRepository implements AuthRepository {
   constructor(
@@ -58,30 +61,52 @@ export class ApiAuthRepository implements AuthRepository {
     if (answer?.success === false || !answer?.token) {
       return new AuthResult(false, answer?.message, nonEmpty(answer?.code));
     }
-    await this._storage.setAuthToken(answer.token);
-    await this._storeProfile(answer.user, answer.businessName);
+    // Without its token every later request would go out unsigned: the sign-in has failed.
+    const { token } = answer;
+    if (!(await heldWrite(() => this._storage.setAuthToken(token)))) return AuthResult.notStored;
+    if (!(await heldWrite(() => this._storeProfile(answer.user, answer.businessName)))) {
+      // Nothing of a failed sign-in stays: the token and the profile go again.
+      await this._storage.clearAuthCredentials();
+      return AuthResult.notStored;
+    }
     return new AuthResult(true, answer.message);
   }
 
-  // Nothing is removed: a user without an id keeps the stored id, a missing business name the stored one.
-  private async _storeProfile(user: CustomerUserModel | undefined, businessName: string | undefined): Promise<void> {
+  /**
+   * True when every write held. Nothing is removed: a user without an id keeps the stored id, a
+   * missing business name the stored one.
+   */
+  private async _storeProfile(user: CustomerUserModel | undefined, businessName: string | undefined): Promise<boolean> {
+    let held = true;
     if (user) {
-      await this._storage.setCustomerProfileUser(JSON.stringify(user.toJson()));
-      await this._storage.setCustomerProfileMobile(user.mobile);
-      await this._storage.setCustomerProfileName(user.fullName !== '' ? user.fullName : user.mobile);
-      if (user.id !== undefined) await this._storage.setCustomerProfileId(user.id);
+      held = (await this._storage.setCustomerProfileUser(JSON.stringify(user.toJson()))) && held;
+      held = (await this._storage.setCustomerProfileMobile(user.mobile)) && held;
+      held = (await this._storage.setCustomerProfileName(user.fullName !== '' ? user.fullName : user.mobile)) && held;
+      if (user.id !== undefined) held = (await this._storage.setCustomerProfileId(user.id)) && held;
     }
-    if (businessName) await this._storage.setBusinessName(businessName);
+    if (businessName) held = (await this._storage.setBusinessName(businessName)) && held;
+    return held;
   }
 
   private async _guard(call: () => Promise<AuthResult>): Promise<AuthResult> {
     try {
       return await call();
     } catch (error) {
+      // The request never left, as with no connection.
+      if (error instanceof HttpClientLoadError) return AuthResult.noAnswer;
       if (!isHttpClientError(error)) throw error;
-      if (!error.response) return new AuthResult(false, undefined, undefined, undefined, true);
+      if (!error.response) return AuthResult.noAnswer;
       return errorResult(error.response.data as JsonAnswer);
     }
+  }
+}
+
+/** A write's result, a failed write counting as refused. */
+async function heldWrite(write: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await write();
+  } catch {
+    return false;
   }
 }
 
@@ -124,3 +149,8 @@ function firstText(items: readonly JsonValue[], lookInsideLists: boolean): strin
 export const authRepositoryProvider = atom<AuthRepository>(
   (get) => new ApiAuthRepository(get(authApiServiceProvider), get(appStorageProvider)),
 );
+
+/** What `authRepositoryProvider` gives, for the one app client and storage. */
+export function createAuthRepository(client: ApiClient, storage: AppStorage): AuthRepository {
+  return new ApiAuthRepository(new AuthApiService(client), storage);
+}
