@@ -183,6 +183,8 @@ function displayName(details: CustomerProfileDetails, mobile: string | undefined
  * customer's data at sign-out.
  *
  * Every step after an await merges into the state as it is then, never into one read before.
+ * Loads may overlap; trades and wallet changes run one at a time, and a wallet asked for earlier
+ * never replaces one asked for later.
  */
 export class CustomerController extends StateController<CustomerState> {
   private _priceTimer: ReturnType<typeof setInterval> | undefined;
