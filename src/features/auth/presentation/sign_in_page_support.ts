@@ -1,13 +1,17 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
+import type { L10nContext } from '@/core/localization/l10n_context';
+import { debugPrint } from '@/core/logging/app_log';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
+import type { Submitting } from '@/core/state/use_submitting';
 import { usePageContext, type PageContext } from '@/core/widgets/app_snack_bar_host';
 import type { AppRouter } from '@/core/navigation/app_router';
 import { useAppRouter } from '@/core/navigation/use_app_router';
+import type { AppLanguageForms } from '@/l10n/language_forms';
 import type { CustomerController } from '@/features/customer/application/customer_controller';
 import { authControllerProvider, type AuthController } from '../application/auth_controller';
 import type { OtpSmsRetriever } from '../application/otp_sms_retriever';
-import type { AuthResult } from '../domain/auth_result';
+import { AuthResult } from '../domain/auth_result';
 
 const blockedCodes: ReadonlySet<string> = new Set(['app_inactive', 'account_not_active']);
 
@@ -77,17 +81,37 @@ export function submitOnEnter(event: KeyboardEvent, submit: () => unknown): void
 }
 
 /**
- * The submitting flag of a sign-in page. The ref answers at once, so a second tap in the same
- * moment as the first (before React has re-rendered) is refused too.
+ * Runs a sign-in call as the page's one submit; undefined while another runs. A failure that is
+ * no result (the sign-in code did not load, a storage failure) ends like a call without an answer.
  */
-export function useSubmitting(): [boolean, { readonly current: boolean }, (value: boolean) => void] {
-  const [submitting, setSubmitting] = useState(false);
-  const ref = useRef(false);
-  const set = (value: boolean) => {
-    ref.current = value;
-    setSubmitting(value);
-  };
-  return [submitting, ref, set];
+export async function runSignInCall<T extends AuthResult | null>(run: Submitting['run'], call: () => Promise<T>): Promise<T | AuthResult | undefined> {
+  try {
+    return await run(call);
+  } catch (error) {
+    debugPrint('Sign-in call failed: ', error);
+    return AuthResult.noAnswer;
+  }
+}
+
+/** The shared "The operation failed." of the active language: a call the server did not refuse. */
+export const operationFailedText = { shared: 'operationFailed' } as const;
+
+/** An inline error of a sign-in page: a fixed text of the page, the shared failure text or the server's own message. */
+export type SignInErrorText = AppLanguageForms | string | typeof operationFailedText;
+
+export function signInErrorText(l10n: L10nContext, text: SignInErrorText): string {
+  if (typeof text === 'string') return text;
+  if ('shared' in text) return l10n.l10n.operationFailed;
+  return l10n.pick(text);
+}
+
+/**
+ * Back to the page below; a page opened on its own (a reload) has none, and goes to the
+ * mobile-number page instead.
+ */
+export function backToNumberPage(router: AppRouter): void {
+  if (router.canPop()) router.pop();
+  else router.go('/auth/login');
 }
 
 /** What every sign-in page works with. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/core/network/api_client';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { gate, renderSignIn } from './sign_in_test_app';
 
 const mePath = '/api/v1/customer/auth/me';
@@ -70,11 +72,18 @@ describe('AppInactivePage', () => {
     expect(page.icon()).toContain('lucide-user-round-x');
   });
 
-  it('a refresh without an answer keeps the server text that was there', async () => {
+  it.each([
+    ['no connection', 'network'],
+    ['the HTTP code did not load', 'load'],
+  ] as const)('a refresh without an answer (%s) keeps the server text that was there', async (_case, fault) => {
     const page = await openInactive({ ...signedIn, ...blocked });
     page.fake.on('GET', mePath, { failure: 'network' });
+    if (fault === 'load') {
+      vi.spyOn(page.store.get(apiClientProvider).httpClient, 'get').mockRejectedValueOnce(
+        new HttpClientLoadError(new TypeError('Failed to fetch dynamically imported module')),
+      );
+    }
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(page.meRequests()).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled());
     expect(page.storage.getInactiveCustomerAccessCode()).toBe('app_inactive');
     expect(screen.getByText('فروشگاه موقتاً غیرفعال است.')).toBeInTheDocument();

@@ -7,10 +7,12 @@ import { useAtomValue } from 'jotai';
 import { RefreshCw, ShieldAlert, Store, UserRoundX } from 'lucide-react';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
+import { debugPrint } from '@/core/logging/app_log';
+import { useSubmitting } from '@/core/state/use_submitting';
 import { appStorageProvider } from '@/core/storage/app_storage';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { signInTexts } from '../auth_texts';
-import { useSignInPage, useSubmitting } from '../sign_in_page_support';
+import { useSignInPage } from '../sign_in_page_support';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { AuthSupportSheet } from '../widgets/auth_support_sheet';
 import { ContactSupportButton } from '../widgets/contact_support_button';
@@ -45,23 +47,18 @@ export function AppInactivePage({ code: givenCode, message: givenMessage }: { co
   const scheme = useTheme().palette.scheme;
   const storage = useAtomValue(appStorageProvider);
   const { page, router, auth } = useSignInPage();
-  const [refreshing, refreshingRef, setRefreshing] = useSubmitting();
+  const { busy: refreshing, run } = useSubmitting();
   const [supportOpen, setSupportOpen] = useState(false);
 
   const code = givenCode ?? storage.getInactiveCustomerAccessCode();
   const message = givenMessage ?? storage.getInactiveCustomerAccessMessage();
 
-  const refreshAccess = async () => {
-    if (refreshingRef.current) return;
-    setRefreshing(true);
-    try {
+  const refreshAccess = () =>
+    run(async () => {
       const restored = await auth.refreshCustomerAccessStatus();
       // The block is gone, so the redirect rule lets this through.
       if (restored && page.mounted) router.go('/customer/dashboard');
-    } finally {
-      if (page.mounted) setRefreshing(false);
-    }
-  };
+    }).catch((error: unknown) => debugPrint('Access check failed: ', error));
 
   return (
     <AuthPageFrame>

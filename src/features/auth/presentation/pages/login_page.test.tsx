@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/core/network/api_client';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { gate, preloadSignInPages, loginPath, renderSignIn } from './sign_in_test_app';
 
 beforeAll(() => preloadSignInPages(), 60_000);
@@ -78,6 +80,27 @@ describe('LoginPage', () => {
     expect(await screen.findByText('تعداد درخواست‌ها زیاد است.')).toBeInTheDocument();
     expect(sms.listening).toBe(false);
     expect(top()).toBe('login');
+  });
+
+  it.each([
+    ['the HTTP code did not load', 'load'],
+    ['the call failed without a result', 'throw'],
+  ] as const)('when %s: the fixed line, "Next" usable again, the SMS read stopped', async (_case, fault) => {
+    const { field, next, fake, sms, store, auth, top } = await openLogin();
+    fake.on('POST', loginPath, { body: { success: true, is_new: true } });
+    if (fault === 'load') {
+      vi.spyOn(store.get(apiClientProvider).httpClient, 'post').mockRejectedValueOnce(
+        new HttpClientLoadError(new TypeError('Failed to fetch dynamically imported module')),
+      );
+    }
+    if (fault === 'throw') vi.spyOn(auth, 'requestOtp').mockRejectedValueOnce(new Error('storage failed'));
+    fireEvent.change(field, { target: { value: '09127778899' } });
+    fireEvent.click(next());
+    expect(await screen.findByText('Could not send the verification code.')).toBeInTheDocument();
+    await waitFor(() => expect(next()).toBeEnabled());
+    expect(sms.listening).toBe(false);
+    fireEvent.click(next());
+    await waitFor(() => expect(top()).toBe('otp'));
   });
 
   it('a blocked number stores the block and replaces the page with the inactive page', async () => {

@@ -9,17 +9,18 @@ import { useAtomValue } from 'jotai';
 import { Smartphone } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
+import { useSubmitting } from '@/core/state/use_submitting';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
 import { loginTexts as t, signInTexts } from '../auth_texts';
 import { isValidMobile, normalizeMobile } from '../mobile_number';
 import {
   isAccessBlocked,
   requestCodeWithFreshSmsRead,
+  runSignInCall,
   showAccessBlocked,
   showToast,
   submitOnEnter,
   useSignInPage,
-  useSubmitting,
 } from '../sign_in_page_support';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { ZarveloBrandMark } from '../widgets/zarvelo_brand_mark';
@@ -37,22 +38,20 @@ export function LoginPage() {
   const smsRetriever = useAtomValue(otpSmsRetrieverProvider);
   const [mobileText, setMobileText] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [submitting, submittingRef, setSubmitting] = useSubmitting();
+  const { busy: submitting, isRunning, run } = useSubmitting();
 
   const canContinue = isValidMobile(normalizeMobile(mobileText));
 
   const continueSignIn = async () => {
-    if (submittingRef.current) return;
+    if (isRunning()) return;
     const mobile = normalizeMobile(mobileText);
     if (!isValidMobile(mobile)) {
       setErrorText(l10n.pick(t.invalidMobile));
       return;
     }
     setErrorText(null);
-    setSubmitting(true);
-    const result = await requestCodeWithFreshSmsRead(page, auth, smsRetriever, mobile);
+    const result = await runSignInCall(run, () => requestCodeWithFreshSmsRead(page, auth, smsRetriever, mobile));
     if (!result) return;
-    setSubmitting(false);
     if (result.success) {
       showToast(page, result.message);
       auth.setMobile(mobile);

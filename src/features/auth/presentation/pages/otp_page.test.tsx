@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/core/network/api_client';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
+import type { FakeHttpAnswer } from '@/core/network/fake_http_transport';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { gate, preloadSignInPages, loginPath, renderSignIn, verifyPath } from './sign_in_test_app';
 
 beforeAll(() => preloadSignInPages(), 60_000);
@@ -74,6 +77,46 @@ describe('OtpPage typing', () => {
     expect(await screen.findByText('The verification code is incorrect.')).toBeInTheDocument();
   });
 
+  it.each<[string, string, FakeHttpAnswer]>([
+    ['a refusal without a message', 'The verification code is incorrect.', { status: 422, body: { success: false } }],
+    ['a server failure without a message', 'The verification code is incorrect.', { status: 500, text: '' }],
+    ['a time-out', 'The operation failed.', { failure: 'timeout' }],
+    ['no connection', 'The operation failed.', { failure: 'network' }],
+  ])('%s shows "%s" and the code can be sent again', async (_case, shown, answer) => {
+    const { fake, field, storage } = await openOtp();
+    fake.on('POST', verifyPath, answer);
+    fireEvent.change(field, { target: { value: '12345' } });
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Verify and sign in' })).toBeEnabled());
+    expect(storage.getDemoSession()).toBe(false);
+  });
+
+  it.each([
+    ['the HTTP code did not load', 'load'],
+    ['the token could not be stored', 'token'],
+    ['the call failed without a result', 'throw'],
+  ] as const)('when %s: the fallback text, the button usable again, not signed in', async (_case, fault) => {
+    const { fake, field, storage, store, top, auth } = await openOtp();
+    fake.on('POST', verifyPath, signedIn);
+    if (fault === 'load') {
+      vi.spyOn(store.get(apiClientProvider).httpClient, 'post').mockRejectedValueOnce(
+        new HttpClientLoadError(new TypeError('Failed to fetch dynamically imported module')),
+      );
+    }
+    if (fault === 'token') vi.spyOn(storage, 'setAuthToken').mockResolvedValueOnce(false);
+    if (fault === 'throw') vi.spyOn(auth, 'verifyOtp').mockRejectedValueOnce(new Error('storage failed'));
+    fireEvent.change(field, { target: { value: '12345' } });
+    expect(await screen.findByRole('alert')).toHaveTextContent('The operation failed.');
+    const button = screen.getByRole('button', { name: 'Verify and sign in' });
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(field).not.toBeDisabled();
+    expect([top(), storage.getAuthToken(), storage.getCustomerProfileUser(), storage.getDemoSession()]).toEqual(['otp', undefined, undefined, false]);
+    // Nothing is stuck: the next try goes out and signs in.
+    fireEvent.click(button);
+    await waitFor(() => expect(top()).toBe('customerDashboard'));
+    expect(storage.getAuthToken()).toBe('tok');
+  });
+
   it('a blocked account on verification stores the block and goes to the inactive page', async () => {
     const { fake, field, storage, top, router } = await openOtp();
     fake.on('POST', verifyPath, { status: 403, body: { success: false, message: 'حساب غیرفعال است.', code: 'account_not_active' } });
@@ -103,6 +146,45 @@ describe('OtpPage number and password switch', () => {
     act(() => app.auth.setMobile('09351112233'));
     await app.push('/auth/otp');
     expect(await screen.findByTestId('sign-in-mobile')).toHaveTextContent('+98 9351112233');
+  });
+});
+
+describe('OtpPage opened without a number (a reload)', () => {
+  async function reloadedOtp() {
+    const app = await renderSignIn({ at: '/auth/otp' });
+    const field = (await screen.findByRole('textbox', { name: 'Enter the verification code' }, { timeout: 5000 })) as HTMLInputElement;
+    expect(app.router.canPop()).toBe(false);
+    return { ...app, field };
+  }
+
+  it.each([['Verify code'], ['Change number']])('"%s" leads to the mobile-number page', async (name) => {
+    const { top } = await reloadedOtp();
+    fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(top()).toBe('login'));
+  });
+
+  it('sends no verification and no resend with an empty number', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const first = await reloadedOtp();
+    act(() => vi.advanceTimersByTime(30_000));
+    fireEvent.click(screen.getByRole('button', { name: 'Resend code' }));
+    await waitFor(() => expect(first.top()).toBe('login'));
+
+    act(() => first.router.go('/auth/otp'));
+    const field = (await screen.findByRole('textbox', { name: 'Enter the verification code' })) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '12345' } });
+    await waitFor(() => expect(first.top()).toBe('login'));
+    expect(first.fake.requests).toEqual([]);
+  });
+
+  it('with a page below, "Change number" returns to it as it was left', async () => {
+    const { push, top } = await renderSignIn();
+    const mobileField = (await screen.findByLabelText('Mobile number', undefined, { timeout: 5000 })) as HTMLInputElement;
+    fireEvent.change(mobileField, { target: { value: '09121234567' } });
+    await push('/auth/otp', { mobile, is_new: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'Change number' }, { timeout: 5000 }));
+    await waitFor(() => expect(top()).toBe('login'));
+    expect((screen.getByLabelText('Mobile number') as HTMLInputElement).value).toBe('09121234567');
   });
 });
 

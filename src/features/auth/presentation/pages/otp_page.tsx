@@ -11,18 +11,22 @@ import { asciiToPersianDigits, easternToAsciiDigits } from '@/core/formatting/di
 import { useL10n } from '@/core/localization/l10n_scope';
 import { debugPrint } from '@/core/logging/app_log';
 import { useControllerState } from '@/core/state/use_controller_state';
-import type { AppLanguageForms } from '@/l10n/language_forms';
+import { useSubmitting } from '@/core/state/use_submitting';
 import { customerControllerProvider } from '@/features/customer/application/customer_controller';
 import { authControllerProvider } from '../../application/auth_controller';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
 import { demoCodeHint, otpTexts as t, resendCodeIn, signInTexts } from '../auth_texts';
 import {
+  backToNumberPage,
   completeSignIn,
   isAccessBlocked,
+  operationFailedText,
+  runSignInCall,
   showAccessBlocked,
   showToast,
+  signInErrorText,
   useSignInPage,
-  useSubmitting,
+  type SignInErrorText,
 } from '../sign_in_page_support';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { AuthSupportSheet } from '../widgets/auth_support_sheet';
@@ -33,9 +37,6 @@ const codeLength = 5;
 const resendDelaySeconds = 30;
 const acceptedDigit = /[0-9\u06F0-\u06F9\u0660-\u0669]/;
 const fiveAsciiDigits = /^\d{5}$/;
-
-/** A fixed text of the page, or the server's own message. */
-type ErrorText = AppLanguageForms | string;
 
 function isExtraMap(extra: unknown): extra is Record<string, unknown> {
   return typeof extra === 'object' && extra !== null && !Array.isArray(extra);
@@ -70,10 +71,10 @@ export function OtpPage({ extra }: { extra?: unknown }) {
   const canSwitchToPassword = isExtraMap(extra) && extra.is_new === false;
 
   const [code, setCode] = useState('');
-  const [errorText, setErrorText] = useState<ErrorText | null>(null);
+  const [errorText, setErrorText] = useState<SignInErrorText | null>(null);
   const [resendSeconds, setResendSeconds] = useState(resendDelaySeconds);
   const [supportOpen, setSupportOpen] = useState(false);
-  const [submitting, submittingRef, setSubmitting] = useSubmitting();
+  const { busy: submitting, isRunning, run } = useSubmitting();
   const codeRef = useRef('');
   const secondsRef = useRef(resendDelaySeconds);
   const pendingSmsCode = useRef<string | null>(null);
@@ -116,20 +117,28 @@ export function OtpPage({ extra }: { extra?: unknown }) {
     runResendCountdown();
   };
 
+  // Opened without a number (a reload): there is nothing to verify against.
+  const withoutNumber = () => {
+    if (mobile !== '') return false;
+    router.go('/auth/login');
+    return true;
+  };
+
   const verify = async () => {
-    if (submittingRef.current) return;
+    if (isRunning()) return;
     const typed = easternToAsciiDigits(codeRef.current.trim());
     if (!fiveAsciiDigits.test(typed)) {
       setErrorText(t.codeMustBeFiveDigits);
       return;
     }
+    if (withoutNumber()) return;
     setErrorText(null);
-    setSubmitting(true);
-    // No SMS read runs from now on until a resend.
-    void smsRetriever.stopListening();
-    const result = await auth.verifyOtp(mobile, typed);
-    if (!page.mounted) return;
-    setSubmitting(false);
+    const result = await runSignInCall(run, () => {
+      // No SMS read runs from now on until a resend.
+      void smsRetriever.stopListening();
+      return auth.verifyOtp(mobile, typed);
+    });
+    if (!result || !page.mounted) return;
     // A code that came by SMS during this request is dropped.
     pendingSmsCode.current = null;
     if (result.success) {
@@ -141,8 +150,8 @@ export function OtpPage({ extra }: { extra?: unknown }) {
       await showAccessBlocked(page, auth, (location, value) => router.go(location, value), result);
       return;
     }
-    // The typed code stays in the boxes.
-    setErrorText(result.message ? result.message : t.codeIncorrect);
+    // The typed code stays in the boxes. Only a refusal says the code is wrong.
+    setErrorText(result.message ? result.message : result.refused ? t.codeIncorrect : operationFailedText);
     refocus();
   };
 
@@ -156,7 +165,7 @@ export function OtpPage({ extra }: { extra?: unknown }) {
     if (!page.mounted || smsCode === undefined) return;
     const normalized = easternToAsciiDigits(smsCode);
     if (!fiveAsciiDigits.test(normalized)) return;
-    if (submittingRef.current) {
+    if (isRunning()) {
       pendingSmsCode.current = normalized;
       return;
     }
@@ -173,25 +182,27 @@ export function OtpPage({ extra }: { extra?: unknown }) {
 
   const verifyPendingSmsOtp = () => {
     const pending = pendingSmsCode.current;
-    if (!page.mounted || submittingRef.current || pending === null) return;
+    if (!page.mounted || isRunning() || pending === null) return;
     pendingSmsCode.current = null;
     setOtpFromSms(pending);
     void verify();
   };
 
   const resendCode = async () => {
-    if (secondsRef.current > 0 || submittingRef.current) return;
+    if (secondsRef.current > 0 || isRunning()) return;
+    if (withoutNumber()) return;
     setErrorText(null);
-    setSubmitting(true);
-    await smsRetriever.stopListening();
-    smsRetriever.startListening();
-    void listenForSmsOtp();
-    const result = await auth.requestOtp(mobile);
+    const result = await runSignInCall(run, async () => {
+      await smsRetriever.stopListening();
+      smsRetriever.startListening();
+      void listenForSmsOtp();
+      return auth.requestOtp(mobile);
+    });
+    if (!result) return;
     if (!page.mounted) {
       await smsRetriever.stopListening();
       return;
     }
-    setSubmitting(false);
     if (result.success) {
       showToast(page, result.message);
       setCodeText('');
@@ -237,7 +248,7 @@ export function OtpPage({ extra }: { extra?: unknown }) {
     const next = acceptedCode(event.target.value);
     setCodeText(next);
     setErrorText(null);
-    if (easternToAsciiDigits(next).length === codeLength && !submittingRef.current) void verify();
+    if (easternToAsciiDigits(next).length === codeLength && !isRunning()) void verify();
   };
 
   const boxBorder = (index: number) => {
@@ -255,7 +266,7 @@ export function OtpPage({ extra }: { extra?: unknown }) {
         title={l10n.pick(t.title)}
         subtitle={l10n.pick(t.subtitle)}
         mobile={mobile}
-        onBack={() => router.pop()}
+        onBack={() => backToNumberPage(router)}
       />
       <Box dir="ltr" sx={{ position: 'relative', display: 'flex', gap: 1.25, justifyContent: 'center' }}>
         {Array.from({ length: codeLength }, (_, index) => {
@@ -324,7 +335,7 @@ export function OtpPage({ extra }: { extra?: unknown }) {
       </Box>
       {errorText !== null && (
         <Typography variant="bodySmall" role="alert" sx={{ color: 'error.main', textAlign: 'center', mt: 1.5 }}>
-          {typeof errorText === 'string' ? errorText : l10n.pick(errorText)}
+          {signInErrorText(l10n, errorText)}
         </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiAccessDenied } from '@/core/network/api_access_denied';
+import type { FakeHttpAnswer } from '@/core/network/fake_http_transport';
 import { customerControllerProvider } from '@/features/customer/application/customer_controller';
 import { gate, preloadSignInPages, loginPath, passwordPath, renderSignIn } from './sign_in_test_app';
 
@@ -40,10 +41,12 @@ describe('PasswordPage', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  it.each([
-    [{ status: 422, body: { success: false, message: 'رمز عبور نادرست است.' } }, 'رمز عبور نادرست است.'],
-    [{ failure: 'network' as const }, 'Password sign-in failed.'],
-  ])('a refused password shows %j under the field', async (answer, shown) => {
+  it.each<[string, string, FakeHttpAnswer]>([
+    ['a refusal with a message', 'رمز عبور نادرست است.', { status: 422, body: { success: false, message: 'رمز عبور نادرست است.' } }],
+    ['a refusal without one', 'Password sign-in failed.', { status: 401, body: { success: false } }],
+    ['no connection', 'The operation failed.', { failure: 'network' }],
+    ['a time-out', 'The operation failed.', { failure: 'timeout' }],
+  ])('%s shows "%s" under the field', async (_case, shown, answer) => {
     const { field, signIn, fake } = await openPassword();
     fake.on('POST', passwordPath, answer);
     fireEvent.change(field, { target: { value: 'secret' } });
@@ -106,12 +109,39 @@ describe('PasswordPage', () => {
     expect([storage.getInactiveCustomerAccessCode(), storage.getInactiveCustomerAccessMessage()]).toEqual(['app_inactive', undefined]);
   });
 
-  it('with no extra and no session number it sends ""', async () => {
-    const { field, signIn, fake, bodies } = await openPassword(null);
-    fake.on('POST', passwordPath, { status: 422, body: { success: false } });
-    fireEvent.change(field, { target: { value: 'x' } });
+  it('a sign-in whose token cannot be stored shows the fallback, stores nothing and can be tried again', async () => {
+    const { field, signIn, fake, storage, top } = await openPassword();
+    fake.on('POST', passwordPath, { body: { success: true, data: { token: 'tok', user: { id: 5, mobile } } } });
+    vi.spyOn(storage, 'setAuthToken').mockRejectedValueOnce(new Error('Keystore unavailable'));
+    fireEvent.change(field, { target: { value: 'secret' } });
     fireEvent.click(signIn());
-    await screen.findByText('Password sign-in failed.');
-    expect(bodies(passwordPath)).toEqual([{ mobile: '', password: 'x', seller_code: '1001' }]);
+    expect((await screen.findAllByText('The operation failed.')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(signIn()).toBeEnabled());
+    expect([storage.getAuthToken(), storage.getCustomerProfileUser(), storage.getDemoSession()]).toEqual([undefined, undefined, false]);
+    fireEvent.click(signIn());
+    await waitFor(() => expect(top()).toBe('customerDashboard'));
+  });
+});
+
+describe('PasswordPage opened without a number (a reload)', () => {
+  async function reloadedPassword() {
+    const app = await renderSignIn({ at: '/auth/password' });
+    const field = (await screen.findByLabelText('Password', { selector: 'input' }, { timeout: 5000 })) as HTMLInputElement;
+    expect(app.router.canPop()).toBe(false);
+    return { ...app, field };
+  }
+
+  it.each([['Verify code'], ['Change number']])('"%s" leads to the mobile-number page', async (name) => {
+    const { top } = await reloadedPassword();
+    fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(top()).toBe('login'));
+  });
+
+  it.each([['Sign in'], ['Sign in with one-time code']])('"%s" sends nothing and leads to the mobile-number page', async (name) => {
+    const { field, fake, top } = await reloadedPassword();
+    fireEvent.change(field, { target: { value: 'x' } });
+    fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(top()).toBe('login'));
+    expect(fake.requests).toEqual([]);
   });
 });

@@ -10,28 +10,30 @@ import { Eye, EyeOff, LockKeyhole } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { useControllerState } from '@/core/state/use_controller_state';
-import type { AppLanguageForms } from '@/l10n/language_forms';
+import { useSubmitting } from '@/core/state/use_submitting';
 import { customerControllerProvider } from '@/features/customer/application/customer_controller';
 import { authControllerProvider } from '../../application/auth_controller';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
 import { passwordTexts as t, signInTexts } from '../auth_texts';
 import {
+  backToNumberPage,
   completeSignIn,
   isAccessBlocked,
+  operationFailedText,
   requestCodeWithFreshSmsRead,
+  runSignInCall,
   showAccessBlocked,
   showToast,
+  signInErrorText,
   submitOnEnter,
   useSignInPage,
-  useSubmitting,
+  type SignInErrorText,
 } from '../sign_in_page_support';
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { AuthSupportSheet } from '../widgets/auth_support_sheet';
 import { ContactSupportButton } from '../widgets/contact_support_button';
 import { SignInHeader } from '../widgets/sign_in_header';
 import type { OtpPageExtra } from './login_page';
-
-type ErrorText = AppLanguageForms | string;
 
 /** The number from the navigation's extra, else the session's. */
 export function passwordPageMobile(extra: unknown, sessionMobile: string | undefined): string {
@@ -50,40 +52,46 @@ export function PasswordPage({ extra }: { extra?: unknown }) {
 
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [errorText, setErrorText] = useState<ErrorText | null>(null);
+  const [errorText, setErrorText] = useState<SignInErrorText | null>(null);
   const [supportOpen, setSupportOpen] = useState(false);
-  const [submitting, submittingRef, setSubmitting] = useSubmitting();
+  const { busy: submitting, isRunning, run } = useSubmitting();
 
   const goBlocked = (location: string, value?: unknown) => router.go(location, value);
 
+  // Opened without a number (a reload): there is nothing to sign in with.
+  const withoutNumber = () => {
+    if (mobile !== '') return false;
+    router.go('/auth/login');
+    return true;
+  };
+
   const login = async () => {
-    if (submittingRef.current) return;
+    if (isRunning()) return;
     // Sent as typed: a blank is a character of the password.
     if (password === '') {
       setErrorText(t.enterPassword);
       return;
     }
-    setSubmitting(true);
+    if (withoutNumber()) return;
     setErrorText(null);
-    const result = await auth.loginWithPassword(mobile, password);
-    if (!page.mounted) return;
-    setSubmitting(false);
+    const result = await runSignInCall(run, () => auth.loginWithPassword(mobile, password));
+    if (!result || !page.mounted) return;
     if (result.success) {
       await completeSignIn(page, auth, customer, router, mobile, result.message);
       return;
     }
     showToast(page, result.message);
     if (isAccessBlocked(result.code)) await showAccessBlocked(page, auth, goBlocked, result);
-    else setErrorText(result.message ? result.message : t.passwordSignInFailed);
+    // Only a refusal says the password sign-in failed.
+    else setErrorText(result.message ? result.message : result.refused ? t.passwordSignInFailed : operationFailedText);
   };
 
   const loginWithOtp = async () => {
-    if (submittingRef.current) return;
-    setSubmitting(true);
+    if (isRunning()) return;
+    if (withoutNumber()) return;
     setErrorText(null);
-    const result = await requestCodeWithFreshSmsRead(page, auth, smsRetriever, mobile);
+    const result = await runSignInCall(run, () => requestCodeWithFreshSmsRead(page, auth, smsRetriever, mobile));
     if (!result) return;
-    setSubmitting(false);
     if (result.success) {
       showToast(page, result.message);
       // This page stays below the code page; the SMS read is the code page's from now on.
@@ -103,7 +111,7 @@ export function PasswordPage({ extra }: { extra?: unknown }) {
   };
 
   const toggleLabel = l10n.pick(obscurePassword ? t.showPassword : t.hidePassword);
-  const shownError = errorText === null ? undefined : typeof errorText === 'string' ? errorText : l10n.pick(errorText);
+  const shownError = errorText === null ? undefined : signInErrorText(l10n, errorText);
 
   return (
     <AuthPageFrame>
@@ -112,7 +120,7 @@ export function PasswordPage({ extra }: { extra?: unknown }) {
         title={l10n.pick(signInTexts.signInWithPassword)}
         subtitle={l10n.pick(t.subtitle)}
         mobile={mobile}
-        onBack={() => router.pop()}
+        onBack={() => backToNumberPage(router)}
       />
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
         {/* The number, for password managers that file the password under it. */}
