@@ -36,11 +36,23 @@ describe('CustomerAppVersionApiService.getLatest', () => {
 
   it.each([
     ['"data" null', '{"success": true, "data": null}'],
-    ['no "data"', '{"success": false, "message": "x"}'],
+    ['no "data"', '{"success": true}'],
+    ['no "success" and "data" null', '{"data": null}'],
     ['an empty body', ''],
   ])('gives none for %s', async (_case, body) => {
     const { service } = await serviceAnswering({ body });
     expect(await service.getLatest('android')).toBeUndefined();
+  });
+
+  it.each([
+    ['with a message, and no data', '{"success": false, "message": "نسخه‌ای یافت نشد."}', 'نسخه‌ای یافت نشد.'],
+    ['with a version in its data', '{"success": false, "message": "غیرفعال", "data": {"version": "9.0", "force_update": true}}', 'غیرفعال'],
+    ['without a message', '{"success": false, "message": "", "data": null}', 'App version request failed.'],
+  ])('"success": false %s is a refusal', async (_case, body, message) => {
+    const { service } = await serviceAnswering({ body });
+    const error = await failureOf(service.getLatest('android'));
+    expect(error).toBeInstanceOf(FormatError);
+    expect((error as FormatError).message).toBe(message);
   });
 
   it.each([

@@ -7,32 +7,28 @@ const published = (version: string, forceUpdate = false) => new CustomerAppVersi
 describe('CustomerAppVersionCheckResult.hasUpdate', () => {
   it.each([
     ['1.4.0', '1.4.0', false],
-    ['1.4', '1.4.0', false],
-    ['1.4.0', '1.4', false],
-    ['1.4.0', '1.3.9', false],
+    ['1.4.0', '1.3.9', true],
     ['1.4.0', '1.5.0', true],
-    ['1.4.0', '1.4.1', true],
-    ['1.9.0', '1.10.0', true],
-    ['1.10.0', '1.9.9', false],
-    ['1.4', '1.4.0.1', true],
-    ['2.0.0', '10.0', true],
-    ['1.04', '1.4', false],
-    ['v1.4.0', '1.4.0', false],
-    ['1.4.0', '1.5.0-beta', true],
+    ['1.4', '1.4.0', true],
+    ['1.4.0', '1.4', true],
+    ['1.04', '1.4', true],
+    // A build note after the numbers is not part of the version.
+    ['1.4.0 (3)', '1.4.0', false],
+    ['1.4.0', '1.4.0 (3)', false],
+    ['1.4.0 (3)', '1.5.0', true],
     ['1.5.0', '1.5.0+build.7', false],
-    ['1.0.0', '99999999999999999999.0', true],
-  ])('installed %s, published %s: %s', (installed, latest, expected) => {
+    ['1.4.0', '1.5.0-beta', true],
+    ['1.4.0 (3)', '1.4 (3)', true],
+    // Without leading numbers on both sides, the whole texts.
+    ['v1.4.0', '1.4.0', true],
+    ['nightly', 'nightly', false],
+    ['1.4.0', 'spring-release', true],
+  ])('installed %j, published %j: %s', (installed, latest, expected) => {
     expect(new CustomerAppVersionCheckResult(installed, published(latest)).hasUpdate).toBe(expected);
   });
 
-  it('never offers a forced downgrade or the installed version again', () => {
-    expect(new CustomerAppVersionCheckResult('2.1.0', published('2.0.5', true)).hasUpdate).toBe(false);
-    expect(new CustomerAppVersionCheckResult('2.1', published('2.1.0', true)).hasUpdate).toBe(false);
-  });
-
-  it('falls back to a plain difference for versions that are not numbers', () => {
-    expect(new CustomerAppVersionCheckResult('1.4.0', published('spring-release')).hasUpdate).toBe(true);
-    expect(new CustomerAppVersionCheckResult('nightly', published('nightly')).hasUpdate).toBe(false);
+  it('never offers the installed version as a forced update', () => {
+    expect(new CustomerAppVersionCheckResult('2.1.0 (12)', published('2.1.0', true)).hasUpdate).toBe(false);
   });
 
   it('has no update without a published version', () => {

@@ -1,30 +1,16 @@
 import type { CustomerAppVersion } from './customer_app_version';
 
-/**
- * A version as dot-separated whole numbers ("1.4.0", "v2.10"); a pre-release or build suffix
- * after "-" or "+" is not part of the order. None when the text is not of that form.
- */
-export function versionNumbers(text: string): bigint[] | undefined {
-  const core = text.trim().replace(/^[vV]/, '').split(/[-+]/, 1)[0];
-  const parts = core.split('.');
-  if (!parts.every((part) => /^\d+$/.test(part))) return undefined;
-  return parts.map((part) => BigInt(part));
-}
+const leadingDottedNumbers = /^\d+(?:\.\d+)*/;
 
 /**
- * Orders two versions number by number, missing numbers counting as 0 ("1.4" equals "1.4.0");
- * none when either is not a version of numbers.
+ * The text a version is compared by: its leading dotted numbers ("1.4.0" of "1.4.0 (3)"), so a
+ * build note after them never makes the installed version look like another one; the whole
+ * text when either has no such prefix.
  */
-export function compareVersions(a: string, b: string): number | undefined {
-  const left = versionNumbers(a);
-  const right = versionNumbers(b);
-  if (!left || !right) return undefined;
-  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
-    const x = left[i] ?? 0n;
-    const y = right[i] ?? 0n;
-    if (x !== y) return x < y ? -1 : 1;
-  }
-  return 0;
+export function comparableVersions(a: string, b: string): [string, string] {
+  const left = leadingDottedNumbers.exec(a)?.[0];
+  const right = leadingDottedNumbers.exec(b)?.[0];
+  return left !== undefined && right !== undefined ? [left, right] : [a, b];
 }
 
 /** The installed version beside the latest published one. */
@@ -37,14 +23,13 @@ export class CustomerAppVersionCheckResult {
   ) {}
 
   /**
-   * Only a newer published version is an update, so a forced update can never hold the app on
-   * the version it already runs or on a downgrade. Versions that are not plain numbers cannot
-   * be ordered; then any difference counts.
+   * Any other published version is an update, an older one too; versions are not ordered, and
+   * "1.4" and "1.4.0" differ.
    */
   get hasUpdate(): boolean {
     const latest = this.latestVersion;
     if (!latest) return false;
-    const order = compareVersions(latest.version, this.installedVersion);
-    return order === undefined ? latest.version !== this.installedVersion : order > 0;
+    const [published, installed] = comparableVersions(latest.version, this.installedVersion);
+    return published !== installed;
   }
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/core/network/api_client';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { PlatformChannelError } from '@/core/platform/platform_errors';
 import { appSnackBarProvider } from '@/core/widgets/app_snack_bar_controller';
 import { CustomerAppVersionChecker, customerAppVersionCheckerProvider } from '@/features/app_update/application/customer_app_version_checker';
@@ -65,7 +67,7 @@ describe('SplashPage', () => {
 
   it.each([
     ['the installed version', { ...optional, version: '1.0.0' }],
-    ['an older version, even forced', { ...forced, version: '0.9.8' }],
+    ['the installed version with a build note, even forced', { ...forced, version: '1.0.0 (7)' }],
   ])('offers no update for %s', async (_case, data) => {
     const splash = await openSplash();
     splash.fake.on('GET', versionPath, { body: { success: true, data } });
@@ -109,6 +111,16 @@ describe('SplashPage', () => {
   it('falls back to "Could not check for updates." when no answer came', async () => {
     const splash = await openSplash();
     splash.fake.on('GET', versionPath, { failure: 'network' });
+    await splash.waitOutDelay();
+    await waitFor(() => expect(splash.top()).toBe('login'));
+    await waitFor(() => expect(splash.snackBar()).toMatchObject({ message: 'Could not check for updates.', floating: true }));
+  });
+
+  it('falls back to "Could not check for updates." when the HTTP code did not load', async () => {
+    const splash = await openSplash();
+    vi.spyOn(splash.store.get(apiClientProvider).httpClient, 'get').mockRejectedValueOnce(
+      new HttpClientLoadError(new TypeError('Failed to fetch dynamically imported module')),
+    );
     await splash.waitOutDelay();
     await waitFor(() => expect(splash.top()).toBe('login'));
     await waitFor(() => expect(splash.snackBar()).toMatchObject({ message: 'Could not check for updates.', floating: true }));

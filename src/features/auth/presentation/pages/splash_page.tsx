@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { isHttpClientError } from '@/core/network/http_client_error';
+import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { useAppRouter } from '@/core/navigation/use_app_router';
 import { isFormatError } from '@/core/errors/format_error';
@@ -55,7 +56,8 @@ export function SplashPage() {
         if (!page.mounted) return;
       }
     } catch (error) {
-      if (isHttpClientError(error)) {
+      // Code that did not load is a request that never left: the connection failure's text.
+      if (isHttpClientError(error) || error instanceof HttpClientLoadError) {
         if (!page.mounted) return;
         void showApiErrorToasts(page, error, l10n.l10n.updateCheckFailed);
       } else if (isFormatError(error)) {
