@@ -30,8 +30,8 @@ async function settle(): Promise<void> {
 }
 
 const locations = (router: AppRouter) => router.state.entries.map((entry) => entry.location);
-/** The history entries up to the current one: what browser back can reach. */
-const reachable = (history: MemoryHistoryPort) => history.locations.slice(0, history.index + 1);
+/** The page entries up to the current one (above the floor entry): what browser back can reach. */
+const reachable = (history: MemoryHistoryPort) => history.locations.slice(1, history.index + 1);
 
 function routerAt(location: string, redirect: RedirectRule = () => null, routes: readonly AppRoute[] = appRoutes) {
   const history = new MemoryHistoryPort(location);
@@ -282,6 +282,23 @@ describe('AppRouter moves never race the history', () => {
     expect(reachable(history)).toEqual(expectedHistory);
     expect(history.location).toBe(stack.at(-1));
     if (never) expect(shownAgain).not.toContain(never);
+  });
+
+  it('a browser back on the first page keeps it, and closes what holds back first', async () => {
+    const { router, history } = routerAt('/a');
+    let holding = true;
+    router.setBackBlocker(() => {
+      const held = holding;
+      holding = false;
+      return held;
+    });
+    for (let step = 0; step < 2; step += 1) {
+      history.back();
+      await settle();
+      expect(locations(router)).toEqual(['/a']);
+      expect(history.location).toBe('/a');
+    }
+    expect(holding).toBe(false);
   });
 
   it('go(d) from [a, b] leaves nothing to go back to: back() answers false, so Android leaves the app', async () => {

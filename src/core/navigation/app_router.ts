@@ -49,6 +49,12 @@ function splitLocation(location: string): { pathname: string; search: string } {
   return { pathname: pathname === '' ? '/' : pathname, search };
 }
 
+/**
+ * The history entry below the router's first one on a fresh launch: a back made on the first
+ * page lands there and goes forward again, so the browser stays in the app on its first page.
+ */
+const floorKey = 'app-router-floor';
+
 let keySeed = 0;
 function nextKey(): string {
   keySeed += 1;
@@ -92,9 +98,17 @@ export class AppRouter extends StateController<RouterState> {
     const launch = this._history.location;
     const { pathname } = splitLocation(launch);
     const initial = pathname === '/' ? this._defaultLocation : launch;
-    this._base = this._history.state?.index ?? 0;
     const entry = this._resolve(initial, undefined);
-    this._history.replace(entry.location, { key: entry.key, index: this._base });
+    const launched = this._history.state;
+    if (launched === null || launched.key === floorKey) {
+      this._history.replace(entry.location, { key: floorKey, index: 0 });
+      this._base = 1;
+      this._history.push(entry.location, { key: entry.key, index: this._base });
+    } else {
+      // A reload: the entries below belong to the page before it.
+      this._base = launched.index;
+      this._history.replace(entry.location, { key: entry.key, index: this._base });
+    }
     this._mirror = [entry.key];
     this.setState({ entries: [entry] });
     this._unlisten = this._history.listen((_location, state) => this._onHistoryMove(state));
@@ -243,6 +257,19 @@ export class AppRouter extends StateController<RouterState> {
       return;
     }
     const current = this._mirror.length - 1;
+    if (state?.key === floorKey) {
+      // Back on the first page (or past it): the first page stays, whatever held back takes it.
+      const { entries } = this.state;
+      const blocked = this._backBlocked();
+      if (!blocked) this._mirror = this._mirror.slice(0, 1);
+      this._landing = this._base + (blocked ? current : 0);
+      this._history.go(blocked ? current + 1 : 1);
+      if (!blocked && entries.length > 1) {
+        this._setEntries(entries.slice(0, 1));
+        for (const entry of entries.slice(1).reverse()) this._settle(entry, undefined);
+      }
+      return;
+    }
     const position = state ? this._mirror.indexOf(state.key) : -1;
     if (position >= 0 && position < current) {
       if (this._backBlocked()) {

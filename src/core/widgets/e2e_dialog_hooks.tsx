@@ -15,6 +15,8 @@ declare global {
     __zarveloE2ePickDateRange?: (helpText: string) => Promise<{ start: string; end: string } | null>;
     /** Browser-test builds only: opens a sample sheet over the top page; it gives back what was typed in it. */
     __zarveloE2ePresentSheet?: (label: string, pushLocation: string) => Promise<string | null>;
+    /** Browser-test builds only: the app's router, for tests of navigation sequences. */
+    __zarveloE2eRouter?: AppRouter;
   }
 }
 
@@ -27,7 +29,9 @@ export function installE2eDialogHooks(language: AppLanguage, controller: AppDial
   };
   window.__zarveloE2ePresentSheet = (label, pushLocation) =>
     topPage().presentSheet<string>((sheet) => <SampleSheet label={label} sheet={sheet} onPush={() => void router?.push(pushLocation)} />, { label });
+  window.__zarveloE2eRouter = router;
   return () => {
+    delete window.__zarveloE2eRouter;
     delete window.__zarveloE2ePickDateRange;
     delete window.__zarveloE2ePresentSheet;
   };
