@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { MapPinOff } from 'lucide-react';
-import { createElement, lazy, Suspense, useLayoutEffect, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, Suspense, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { PageLayer } from '@/core/navigation/page_layer';
 import type { AppRouter, StackEntry } from '@/core/navigation/app_router';
@@ -109,6 +109,9 @@ function RouterErrorPage({ entry }: { entry: StackEntry }) {
   );
 }
 
+// Browser-test builds only; other builds leave the module out.
+const E2ePageProbes = import.meta.env.VITE_E2E_HOOKS === 'true' ? lazy(() => import('./e2e_page_probes')) : null;
+
 function RoutedPage({ entry }: { entry: StackEntry }) {
   const route = entry.route;
   const Page = route ? pages.get(route)?.Component : undefined;
@@ -123,25 +126,11 @@ function RoutedPage({ entry }: { entry: StackEntry }) {
   const props = route.props ? route.props(entry) : {};
   return (
     <RouteEntryContext.Provider value={entry}>
-      {import.meta.env.VITE_E2E_HOOKS === 'true' ? <E2ePageFailure /> : null}
+      {E2ePageProbes ? <E2ePageProbes name={route.name ?? 'page'} /> : null}
       {createElement(Page, props)}
       <LaunchScreenEnd />
     </RouteEntryContext.Provider>
   );
-}
-
-declare global {
-  interface Window {
-    /** Browser-test builds only: while true, every page that draws throws, as a broken page would. */
-    __zarveloE2eFailPages?: boolean;
-  }
-}
-
-function E2ePageFailure() {
-  // Only pages that mount while it is set fail, so the pages below keep drawing.
-  const [fails] = useState(() => window.__zarveloE2eFailPages === true);
-  if (fails) throw new Error('A page failed on purpose.');
-  return null;
 }
 
 /**
