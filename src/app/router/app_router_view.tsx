@@ -1,48 +1,22 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { MapPinOff } from 'lucide-react';
-import { createElement, lazy, Suspense, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
-import { useL10n } from '@/core/localization/l10n_scope';
+import { createElement, lazy, Suspense, useLayoutEffect, useSyncExternalStore } from 'react';
 import { PageLayer } from '@/core/navigation/page_layer';
+import { presentedSheetCode } from '@/core/widgets/app_dialog_controller';
+import { pageErrorViewCode } from '@/core/widgets/page_error_boundary';
 import type { AppRouter, StackEntry } from '@/core/navigation/app_router';
 import type { AppRoute } from '@/core/navigation/route_definition';
 import { RouteEntryContext, useAppRouter } from '@/core/navigation/use_app_router';
+import { preloadable, type PreloadableComponent } from '@/core/widgets/preloadable';
 import { appRoutes } from './app_routes';
-import { firstLocation } from './app_router_setup';
-
-interface PreloadableComponent<P extends object> {
-  readonly Component: LazyExoticComponent<ComponentType<P>>;
-  readonly preload: () => Promise<unknown>;
-  readonly isLoaded: () => boolean;
-}
-
-/** A component whose code loads the first time it is shown, or ahead; once here, it draws without suspending. */
-function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A later showing tries again.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  // React takes a thenable that settles at once as code that is here, and draws in the same commit.
-  const Component = lazy(() => (loaded ? settled({ default: loaded }) : preload().then((component) => ({ default: component }))));
-  return { Component, preload, isLoaded: () => loaded !== undefined };
-}
-
-function settled<T>(value: T): Promise<T> {
-  return { then: (onFulfilled: (value: T) => unknown) => onFulfilled(value) } as unknown as Promise<T>;
-}
+import './app_router_setup';
 
 // Each page is its own chunk.
 const pages = new Map<AppRoute, PreloadableComponent<object>>(
   appRoutes.flatMap((route) => (route.load ? [[route, preloadable(route.load)] as const] : [])),
 );
+
+// Code the first page does not draw but any page may need at once.
+const sharedOverlays = [pageErrorViewCode, presentedSheetCode].map((code) => ({ preload: code.preload, isLoaded: code.isLoaded }));
 
 const navigationShell = preloadable(() =>
   import('@/features/customer/presentation/widgets/customer_navigation_shell').then((m) => m.CustomerNavigationShell),
@@ -55,7 +29,7 @@ const CustomerNavigationShell = navigationShell.Component;
  */
 export async function preloadCurrentPage(router: AppRouter): Promise<void> {
   const route = router.state.entries.at(-1)?.route;
-  if (!route) return;
+  if (!route) return void (await routerErrorPage.preload());
   await Promise.all([pages.get(route)?.preload(), route.navigator === 'shell' ? navigationShell.preload() : undefined]);
 }
 
@@ -69,7 +43,7 @@ export async function preloadAllPagesWhenIdle(first: readonly (() => Promise<unk
     await whenIdle();
     await load().catch(() => undefined);
   }
-  for (const code of [...pages.values(), navigationShell]) {
+  for (const code of [...pages.values(), navigationShell, routerErrorPage, ...sharedOverlays]) {
     if (code.isLoaded()) continue;
     await whenIdle();
     await code.preload().catch(() => undefined);
@@ -83,31 +57,9 @@ function whenIdle(): Promise<void> {
   });
 }
 
-const errorTexts = {
-  notFound: { fa: 'صفحه پیدا نشد', en: 'Page not found', ar: 'الصفحة غير موجودة' },
-  redirectLimit: { fa: 'تغییر مسیرهای پیاپی بیش از حد', en: 'Too many redirects', ar: 'عمليات إعادة توجيه كثيرة جدًا' },
-  toStart: { fa: 'رفتن به صفحه نخست', en: 'Go to the first page', ar: 'الانتقال إلى الصفحة الأولى' },
-};
-
-/** A location that has no page (or redirects in a circle): its text in the app's language and a way to the first page. */
-function RouterErrorPage({ entry }: { entry: StackEntry }) {
-  const l10n = useL10n();
-  const router = useAppRouter();
-  return (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
-      <Box component={MapPinOff} aria-hidden size={48} sx={{ color: 'text.secondary' }} />
-      <Typography variant="titleLarge" component="h1" textAlign="center">
-        {l10n.pick(entry.error?.kind === 'redirectLimit' ? errorTexts.redirectLimit : errorTexts.notFound)}
-      </Typography>
-      <Typography variant="bodyMedium" color="text.secondary" dir="ltr" sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}>
-        {entry.location}
-      </Typography>
-      <Button variant="contained" onClick={() => router.go(firstLocation)} sx={{ minHeight: 48 }}>
-        {l10n.pick(errorTexts.toStart)}
-      </Button>
-    </Box>
-  );
-}
+// Shown rarely: its code (and the button's) stays out of the first route.
+const routerErrorPage = preloadable(() => import('./router_error_page').then((m) => m.RouterErrorPage));
+const RouterErrorPage = routerErrorPage.Component;
 
 // Browser-test builds only; other builds leave the module out.
 const E2ePageProbes = import.meta.env.VITE_E2E_HOOKS === 'true' ? lazy(() => import('./e2e_page_probes')) : null;

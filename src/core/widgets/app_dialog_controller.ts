@@ -1,7 +1,12 @@
 import { atom } from 'jotai';
-import { createElement, type ReactNode } from 'react';
+import { createElement, Suspense, type ReactNode } from 'react';
 import { StateController } from '../state/state_controller';
-import { PresentedSheet, type SheetHandle, type SheetOptions } from './presented_sheet';
+import { preloadable } from './preloadable';
+import type { PresentedSheetProps, SheetHandle, SheetOptions } from './presented_sheet';
+
+/** The sheet's code loads apart (in idle time after the first page, or with the first sheet). */
+export const presentedSheetCode = preloadable(() => import('./presented_sheet').then((m) => m.PresentedSheet as (props: PresentedSheetProps<unknown>) => ReactNode));
+const PresentedSheet = presentedSheetCode.Component;
 
 export type AppOverlayKind = 'dialog' | 'sheet';
 
@@ -63,7 +68,17 @@ export class AppDialogController extends StateController<readonly AppDialogEntry
     return this._present<T>(
       'sheet',
       owner,
-      (close) => createElement(PresentedSheet<T>, { options, render, onResult: close, onExited: () => remove() }),
+      (close) =>
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(PresentedSheet, {
+            options,
+            render: render as PresentedSheetProps<unknown>['render'],
+            onResult: close as PresentedSheetProps<unknown>['onResult'],
+            onExited: () => remove(),
+          }),
+        ),
       (removeEntry) => (remove = removeEntry),
     );
   }

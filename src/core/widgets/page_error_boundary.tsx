@@ -1,10 +1,6 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { CircleAlert } from 'lucide-react';
-import { Component, useState, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
 import { appLog } from '../logging/app_log';
-import { useL10n } from '../localization/l10n_scope';
-import { AppEmptyState } from './app_empty_state';
+import { preloadable } from './preloadable';
 
 interface BoundaryProps {
   readonly fallback: (retry: () => void) => ReactNode;
@@ -28,18 +24,9 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean }>
   }
 }
 
-/** The failed page: "The operation failed." with Retry, which draws the page afresh. */
-export function PageErrorView({ onRetry }: { onRetry: () => void }) {
-  const { l10n } = useL10n();
-  return (
-    <Box role="alert" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <AppEmptyState title={l10n.operationFailed} icon={CircleAlert} />
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
-        {l10n.retry}
-      </Button>
-    </Box>
-  );
-}
+/** The error view's code loads apart (in idle time after the first page): few pages ever need it. */
+export const pageErrorViewCode = preloadable(() => import('./page_error_view').then((m) => m.PageErrorView));
+const PageErrorView = pageErrorViewCode.Component;
 
 /** One page's boundary: a page that throws shows its error with Retry, which mounts it again. */
 export function PageErrorBoundary({ children }: { children: ReactNode }) {
@@ -47,7 +34,11 @@ export function PageErrorBoundary({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary
       key={generation}
-      fallback={() => <PageErrorView onRetry={() => setGeneration((value) => value + 1)} />}
+      fallback={() => (
+        <Suspense fallback={null}>
+          <PageErrorView onRetry={() => setGeneration((value) => value + 1)} />
+        </Suspense>
+      )}
     >
       {children}
     </ErrorBoundary>
