@@ -23,8 +23,12 @@ afterAll(() => closeBrowser());
 // Signed out, so no redirect stands between these pages.
 const [a, b, c, d] = ['/legal/documents', '/legal/terms-of-use', '/legal/privacy-policy', '/auth/login'];
 
-async function routerReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as HookWindow).__zarveloE2eRouter !== undefined);
+/** The router is reachable and the first page has drawn all of itself (its probe sets the hub). */
+async function routerReady(page: Page, { pageDrawn = true } = {}): Promise<void> {
+  await page.waitForFunction((drawn) => {
+    const w = window as HookWindow & { __zarveloE2eHub?: unknown };
+    return w.__zarveloE2eRouter !== undefined && (!drawn || w.__zarveloE2eHub !== undefined);
+  }, pageDrawn);
 }
 
 /** Lets the history catch up with the stack (each of its moves lands a task later). */
@@ -225,7 +229,7 @@ describe('pages that fail', () => {
     await withApp('/nowhere', { storage: { locale, appearance_mode: colorScheme }, colorScheme }, async (app) => {
       await app.page.getByRole('heading', { level: 1 }).waitFor();
       await app.screenshot(`not-found-${locale}-${colorScheme}`);
-      await routerReady(app.page);
+      await routerReady(app.page, { pageDrawn: false });
       await app.page.evaluate(() => {
         const w = window as HookWindow;
         w.__zarveloE2eFailPages = true;
