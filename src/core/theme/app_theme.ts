@@ -85,6 +85,21 @@ const variantElements: Record<TextStyleName | 'appBarTitle', string> = {
   appBarTitle: 'h1',
 };
 
+/** The smallest touch target, in CSS pixels. */
+const minTouchTarget = 48;
+
+// How far the hit area reaches past each edge of a control smaller than the touch target.
+const hitAreaReach = `min(0px, calc((100% - ${minTouchTarget}px) / 2))`;
+
+/**
+ * Gives a smaller control (a text or icon button) a touch area of at least 48 × 48 around its
+ * centre without changing how it looks: an invisible pseudo-element takes the touches (::after,
+ * since a button with a start icon uses ::before for its text baseline).
+ */
+const touchTargetHitArea = {
+  '&::after': { content: '""', position: 'absolute', top: hitAreaReach, bottom: hitAreaReach, left: hitAreaReach, right: hitAreaReach },
+} as const;
+
 function px(size: number): string {
   return `${size}px`;
 }
@@ -213,6 +228,7 @@ function components(scheme: AppColorScheme): Components<Omit<Theme, 'components'
     MuiButton: {
       styleOverrides: {
         root: {
+          ...touchTargetHitArea,
           variants: [
             {
               props: { variant: 'contained' },
@@ -239,6 +255,7 @@ function components(scheme: AppColorScheme): Components<Omit<Theme, 'components'
         },
       },
     },
+    MuiIconButton: { styleOverrides: { root: touchTargetHitArea } },
     MuiDivider: { styleOverrides: { root: { borderColor: scheme.outlineVariant, borderBottomWidth: 1 } } },
     MuiDrawer: {
       styleOverrides: {

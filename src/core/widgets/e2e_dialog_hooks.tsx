@@ -48,8 +48,11 @@ function SampleSheet({ label, sheet, onPush }: { label: string; sheet: SheetHand
             {label}
           </Typography>
           <TextField label="Note" value={text} onChange={(event) => setText(event.target.value)} sx={{ my: 2 }} />
-          <Button onClick={onPush}>Open page</Button>
+          <Button onClick={onPush} sx={{ minHeight: 48 }}>
+            Open page
+          </Button>
           <Button
+            sx={{ minHeight: 48 }}
             onClick={() => {
               setBusy(!busy);
               sheet.setDismissible(busy);

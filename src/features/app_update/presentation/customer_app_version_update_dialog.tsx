@@ -175,7 +175,8 @@ export function CustomerAppVersionUpdateDialog({ version, installedVersion, onCl
         </Box>
       </DialogContent>
       {!forced && (
-        <DialogActions>
+        // Room for the button's touch area inside the dialog's rounded corner.
+        <DialogActions sx={{ px: 2, pb: 2 }}>
           <Button variant="text" onClick={onClose}>
             {l10n.pick(texts.later)}
           </Button>
