@@ -9,7 +9,7 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
   const { l10n } = useL10n();
   return (
     <Box role="alert" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <AppEmptyState title={l10n.operationFailed} icon={CircleAlert} />
+      <AppEmptyState title={l10n.operationFailed} icon={CircleAlert} titleElement="h1" />
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
         {l10n.retry}
       </Button>

@@ -10,6 +10,7 @@ import { useL10n } from '@/core/localization/l10n_scope';
 import { debugPrint } from '@/core/logging/app_log';
 import { useSubmitting } from '@/core/state/use_submitting';
 import { appStorageProvider } from '@/core/storage/app_storage';
+import { loadingText } from '@/core/widgets/loading_text';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { signInTexts } from '../auth_texts';
 import { useSignInPage } from '../sign_in_page_support';
@@ -78,9 +79,12 @@ export function AppInactivePage({ code: givenCode, message: givenMessage }: { co
           <InactiveIcon code={code} />
         </Box>
         {message !== undefined && message !== '' && (
-          <Typography variant="bodyLarge" color="text.secondary" textAlign="center" dir="auto" sx={{ whiteSpace: 'pre-line' }}>
-            {message}
-          </Typography>
+          // The server's message is what the page is about: the page's heading, still read as a paragraph.
+          <Box role="heading" aria-level={1}>
+            <Typography variant="bodyLarge" color="text.secondary" textAlign="center" dir="auto" sx={{ whiteSpace: 'pre-line' }}>
+              {message}
+            </Typography>
+          </Box>
         )}
         <Box
           sx={{
@@ -98,7 +102,14 @@ export function AppInactivePage({ code: givenCode, message: givenMessage }: { co
               disableElevation
               disabled={refreshing}
               onClick={() => void refreshAccess()}
-              startIcon={refreshing ? <CircularProgress size={18} thickness={5} sx={{ color: scheme.onPrimary }} /> : <RefreshCw size={20} aria-hidden />}
+              aria-busy={refreshing}
+              startIcon={
+                refreshing ? (
+                  <CircularProgress size={18} thickness={5} aria-label={l10n.pick(loadingText)} sx={{ color: scheme.onPrimary }} />
+                ) : (
+                  <RefreshCw size={20} aria-hidden />
+                )
+              }
               sx={{
                 bgcolor: scheme.primary,
                 color: scheme.onPrimary,

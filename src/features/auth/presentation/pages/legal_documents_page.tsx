@@ -14,6 +14,7 @@ import { useAppRouter } from '@/core/navigation/use_app_router';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { textDirectionOf } from '@/core/localization/localization_constants';
 import { invalidateLoadedOnce, queryClientProvider } from '@/core/state/query_client';
+import { loadingText } from '@/core/widgets/loading_text';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerLegalDocumentsKey, customerLegalDocumentsProvider } from '@/features/customer/application/customer_legal_documents_provider';
 
@@ -28,7 +29,8 @@ const texts = {
 function LegalSection({ title, body }: { title: string; body: string }) {
   const titleId = useId();
   return (
-    <Card component="section" aria-labelledby={titleId} sx={{ p: 2 }}>
+    // Focusable, so the page's long text can be reached and scrolled from the keyboard.
+    <Card component="section" aria-labelledby={titleId} tabIndex={0} sx={{ p: 2 }}>
       <Typography id={titleId} variant="titleMedium" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
         {title}
       </Typography>
@@ -55,7 +57,7 @@ export function LegalDocumentsPage() {
   if (documents.isPending) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label={l10n.pick(loadingText)} />
       </Box>
     );
   } else if (documents.isError) {

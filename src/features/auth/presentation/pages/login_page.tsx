@@ -10,6 +10,7 @@ import { Smartphone } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { useSubmitting } from '@/core/state/use_submitting';
+import { loadingText } from '@/core/widgets/loading_text';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
 import { loginTexts as t, signInTexts } from '../auth_texts';
 import { isValidMobile, normalizeMobile } from '../mobile_number';
@@ -83,7 +84,8 @@ export function LoginPage() {
 
   return (
     <AuthPageFrame>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 4 }}>
+      {/* The logo, named with the app's name, is the page's heading. */}
+      <Box component="h1" sx={{ display: 'flex', justifyContent: 'center', m: 0, mb: 4 }}>
         <ZarveloBrandMark size={132} />
       </Box>
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -123,7 +125,7 @@ export function LoginPage() {
           </Typography>
         )}
         <Button type="submit" variant="contained" disabled={submitting || !canContinue} aria-label={l10n.pick(t.next)} aria-busy={submitting} sx={{ mt: 3 }}>
-          {submitting ? <CircularProgress size={22} color="inherit" aria-hidden /> : l10n.pick(t.next)}
+          {submitting ? <CircularProgress size={22} color="inherit" aria-label={l10n.pick(loadingText)} /> : l10n.pick(t.next)}
         </Button>
       </Box>
       <Typography variant="bodySmall" component="p" sx={{ textAlign: 'center', mt: 3, color: 'text.secondary' }}>
@@ -139,7 +141,14 @@ export function LoginPage() {
 
 function LegalLink({ onClick, children }: { onClick: () => void; children: string }) {
   return (
-    <Link component="button" type="button" underline="always" onClick={onClick} sx={{ color: 'primary.main', font: 'inherit', verticalAlign: 'baseline' }}>
+    <Link
+      component="button"
+      type="button"
+      underline="always"
+      onClick={onClick}
+      // A 48-pixel touch target on a line of small text: the text keeps its baseline, the line grows.
+      sx={{ color: 'primary.main', font: 'inherit', verticalAlign: 'baseline', display: 'inline-flex', alignItems: 'center', minHeight: 48, minWidth: 48, justifyContent: 'center' }}
+    >
       {children}
     </Link>
   );

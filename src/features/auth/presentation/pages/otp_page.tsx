@@ -12,6 +12,7 @@ import { useL10n } from '@/core/localization/l10n_scope';
 import { debugPrint } from '@/core/logging/app_log';
 import { useControllerState } from '@/core/state/use_controller_state';
 import { useSubmitting } from '@/core/state/use_submitting';
+import { loadingText } from '@/core/widgets/loading_text';
 import { customerControllerProvider } from '@/features/customer/application/customer_controller';
 import { authControllerProvider } from '../../application/auth_controller';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
@@ -351,7 +352,7 @@ export function OtpPage({ extra }: { extra?: unknown }) {
         aria-busy={submitting}
         sx={{ mt: 2 }}
       >
-        {submitting ? <CircularProgress size={22} color="inherit" aria-hidden /> : l10n.pick(t.verifyAndSignIn)}
+        {submitting ? <CircularProgress size={22} color="inherit" aria-label={l10n.pick(loadingText)} /> : l10n.pick(t.verifyAndSignIn)}
       </Button>
       <Box sx={{ mt: 1.5 }}>
         <ContactSupportButton label={l10n.pick(signInTexts.contactSupport)} onClick={() => setSupportOpen(true)} />

@@ -11,6 +11,7 @@ import { useState, type FormEvent } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { useControllerState } from '@/core/state/use_controller_state';
 import { useSubmitting } from '@/core/state/use_submitting';
+import { loadingText } from '@/core/widgets/loading_text';
 import { customerControllerProvider } from '@/features/customer/application/customer_controller';
 import { authControllerProvider } from '../../application/auth_controller';
 import { otpSmsRetrieverProvider } from '../../application/otp_sms_retriever';
@@ -170,7 +171,7 @@ export function PasswordPage({ extra }: { extra?: unknown }) {
           }}
         />
         <Button type="submit" variant="contained" disabled={submitting || password === ''} aria-label={l10n.pick(t.signIn)} aria-busy={submitting} sx={{ mt: 3 }}>
-          {submitting ? <CircularProgress size={22} color="inherit" aria-hidden /> : l10n.pick(t.signIn)}
+          {submitting ? <CircularProgress size={22} color="inherit" aria-label={l10n.pick(loadingText)} /> : l10n.pick(t.signIn)}
         </Button>
       </Box>
       <Box sx={{ mt: 1.5 }}>

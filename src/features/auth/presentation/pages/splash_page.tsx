@@ -14,6 +14,7 @@ import { PlatformChannelError } from '@/core/platform/platform_errors';
 import { useControllerState } from '@/core/state/use_controller_state';
 import { usePageContext } from '@/core/widgets/app_snack_bar_host';
 import { appDialogProvider } from '@/core/widgets/app_dialog_controller';
+import { loadingText } from '@/core/widgets/loading_text';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerAppVersionCheckerProvider } from '@/features/app_update/application/customer_app_version_checker';
 import { showCustomerAppVersionUpdateDialog } from '@/features/app_update/presentation/show_customer_app_version_update_dialog';
@@ -105,7 +106,7 @@ export function SplashPage() {
       </Typography>
       <Box sx={{ flex: 3 }} />
       <Typography sx={(theme) => ({ color: '#8C8C8C', fontSize: theme.typography.pxToRem(16) })}>{l10n.pick(texts.since)}</Typography>
-      <CircularProgress size={24} thickness={4} color="primary" sx={{ mt: 2 }} />
+      <CircularProgress size={24} thickness={4} color="primary" aria-label={l10n.pick(loadingText)} sx={{ mt: 2 }} />
     </Box>
   );
 }

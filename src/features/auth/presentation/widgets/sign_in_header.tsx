@@ -66,6 +66,7 @@ export function SignInHeader({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, mb: 3 }}>
         <Typography
           variant="titleMedium"
+          component="p"
           dir="ltr"
           data-testid="sign-in-mobile"
           sx={{ flex: 1, fontWeight: 700, textAlign: 'end', unicodeBidi: 'isolate' }}
