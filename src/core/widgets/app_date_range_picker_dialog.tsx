@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Calendar, DateObject } from 'react-multi-date-picker';
 import gregorian from 'react-date-object/calendars/gregorian';
 import persian from 'react-date-object/calendars/persian';
@@ -26,7 +27,12 @@ const texts = {
   save: { fa: 'تأیید', en: 'Save', ar: 'حفظ' },
   start: { fa: 'تاریخ شروع', en: 'Start date', ar: 'تاريخ البدء' },
   end: { fa: 'تاریخ پایان', en: 'End date', ar: 'تاريخ الانتهاء' },
+  previous: { fa: 'قبلی', en: 'Previous', ar: 'السابق' },
+  next: { fa: 'بعدی', en: 'Next', ar: 'التالي' },
 };
+
+/** Days are touch targets: 7 of them fill a row of the calendar. */
+const dayCell = 48;
 
 function calendarOf(mode: DatePickerCalendarMode, language: AppLanguage) {
   if (mode === 'jalali') return { calendar: persian, locale: persian_fa, format: 'D MMMM YYYY' };
@@ -52,18 +58,19 @@ function calendarStyles(theme: Theme) {
     '& .rmdp-day-picker': { padding: 0, justifyContent: 'center' },
     '& .rmdp-day-picker > div': { width: '100%' },
     '& .rmdp-week': { justifyContent: 'space-between' },
-    '& .rmdp-day, & .rmdp-week-day': { width: 42, height: 42, fontFamily: 'inherit' },
+    '& .rmdp-day, & .rmdp-week-day': { width: dayCell, height: dayCell, fontFamily: 'inherit' },
     '& .rmdp-day': { color: scheme.onSurface },
-    '& .rmdp-week-day': { color: scheme.onSurfaceVariant, fontSize: 13, fontWeight: 500 },
-    '& .rmdp-day span': { fontSize: 15, inset: 3 },
-    '& .rmdp-header': { marginBottom: '8px', fontFamily: 'inherit' },
+    '& .rmdp-week-day': { height: 42, color: scheme.onSurfaceVariant, fontSize: 13, fontWeight: 500 },
+    // The drawn circle keeps its size inside the larger cell.
+    '& .rmdp-day span': { fontSize: 15, inset: 6 },
+    '& .rmdp-header': { marginBottom: '8px', padding: 0, fontFamily: 'inherit' },
     '& .rmdp-header-values': { color: scheme.onSurface, fontWeight: 600, fontSize: 15 },
-    '& .rmdp-arrow': { borderColor: scheme.onSurfaceVariant },
-    '& .rmdp-arrow-container:hover': { backgroundColor: alpha(scheme.primary, 0.12), boxShadow: 'none' },
-    '& .rmdp-arrow-container:hover .rmdp-arrow': { borderColor: scheme.primary },
-    '& .rmdp-arrow-container.disabled .rmdp-arrow, & .rmdp-arrow-container.disabled:hover .rmdp-arrow': {
-      borderColor: alpha(scheme.onSurface, 0.3),
-    },
+    // The month and the year open their pickers: each takes a 48-pixel touch.
+    '& .rmdp-header-values span': { padding: 0 },
+    '& .rmdp-header-values span[tabindex]': { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: dayCell, minHeight: dayCell },
+    '& .rmdp-arrow': { borderColor: scheme.onSurfaceVariant, marginTop: 0 },
+    '& .rmdp-month-arrow:hover .rmdp-arrow': { borderColor: scheme.primary },
+    '& .rmdp-month-arrow.Mui-disabled .rmdp-arrow': { borderColor: alpha(scheme.onSurface, 0.3) },
     '& .rmdp-day.rmdp-today span': { backgroundColor: 'transparent', color: scheme.primary, border: `1px solid ${scheme.primary}` },
     '& .rmdp-day:not(.rmdp-disabled):not(.rmdp-day-hidden) span:hover': { backgroundColor: alpha(scheme.primary, 0.16), color: scheme.onSurface },
     '& .rmdp-range': { backgroundColor: alpha(scheme.primary, 0.2), color: scheme.onSurface, boxShadow: 'none' },
@@ -75,6 +82,64 @@ function calendarStyles(theme: Theme) {
     '& .rmdp-ym .rmdp-day span': { borderRadius: '12px' },
     '& .rmdp-ym .rmdp-day.rmdp-selected span:not(.highlight)': { backgroundColor: scheme.primary, color: scheme.onPrimary, boxShadow: 'none' },
   } as const;
+}
+
+/**
+ * The calendar draws its days, and the month and year in its header, as plain elements that
+ * react to taps and keys; this gives them the roles of what they are. Blank cells around the
+ * month and days out of range take no tap and no arrow key, so assistive technology skips them
+ * too.
+ */
+export function exposeCalendarRoles(calendar: Element): void {
+  for (const day of calendar.querySelectorAll('.rmdp-day')) {
+    const unavailable = day.classList.contains('rmdp-day-hidden') || day.classList.contains('rmdp-disabled');
+    setAttribute(day, 'role', 'button');
+    setAttribute(day, 'aria-hidden', unavailable ? 'true' : null);
+  }
+  for (const value of calendar.querySelectorAll('.rmdp-header-values span[tabindex]')) setAttribute(value, 'role', 'button');
+}
+
+function setAttribute(element: Element, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+/** Keeps the roles right while the calendar redraws itself (a new month, a picked day). */
+function keepCalendarRoles(element: HTMLDivElement | null) {
+  if (!element) return;
+  exposeCalendarRoles(element);
+  const observer = new MutationObserver(() => exposeCalendarRoles(element));
+  observer.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  return () => observer.disconnect();
+}
+
+/** The calendar's previous and next buttons, with names and a full touch target; the classes let its keys find them. */
+function MonthArrow({
+  side,
+  label,
+  onClick,
+  disabled,
+  onKeyDown,
+}: {
+  side: 'left' | 'right';
+  label: string;
+  onClick: (event: MouseEvent) => void;
+  disabled: boolean;
+  onKeyDown: (event: KeyboardEvent) => void;
+}) {
+  return (
+    <IconButton
+      className={`rmdp-month-arrow rmdp-${side}`}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      // Large enough that its touch area stays inside the dialog's edge.
+      sx={{ width: 40, height: 40 }}
+    >
+      <i className="rmdp-arrow" aria-hidden />
+    </IconButton>
+  );
 }
 
 /** The range picker dialog: a header with the help text and the chosen days, the month calendar, the actions. */
@@ -104,9 +169,11 @@ export function DateRangePickerDialog({ mode, language, helpText, initialRange, 
       open={open}
       onClose={() => finish(null)}
       dir={direction}
-      aria-label={helpText}
       data-testid="date-range-picker"
-      slotProps={{ transition: { onExited: () => onClose(result) }, paper: { sx: { width: 'calc(100% - 32px)', maxWidth: 360, m: 2 } } }}
+      slotProps={{
+        transition: { onExited: () => onClose(result) },
+        paper: { 'aria-label': helpText, sx: { width: 'calc(100% - 32px)', maxWidth: 360, m: 2 } },
+      }}
     >
       <Box sx={{ px: 3, pt: 2.5, pb: 1.5 }}>
         <Typography variant="labelLarge" component="p" color="text.secondary">
@@ -116,7 +183,7 @@ export function DateRangePickerDialog({ mode, language, helpText, initialRange, 
           {start ? start.format(format) : l10n.pick(texts.start)} – {end ? end.format(format) : l10n.pick(texts.end)}
         </Typography>
       </Box>
-      <Box sx={(theme) => ({ px: 2, pt: 1, borderTop: `1px solid ${theme.palette.scheme.outlineVariant}`, ...calendarStyles(theme) })}>
+      <Box ref={keepCalendarRoles} sx={(theme) => ({ px: 1, pt: 1, borderTop: `1px solid ${theme.palette.scheme.outlineVariant}`, ...calendarStyles(theme) })}>
         <Calendar
           range
           value={picked}
@@ -130,6 +197,11 @@ export function DateRangePickerDialog({ mode, language, helpText, initialRange, 
           shadow={false}
           highlightToday
           rangeHover
+          // Inside the dialog the calendar is a group of controls, not a dialog of its own.
+          {...({ role: 'group' } as object)}
+          renderButton={(side: 'left' | 'right', onClick: (event: MouseEvent) => void, disabled: boolean, onKeyDown: (event: KeyboardEvent) => void) => (
+            <MonthArrow side={side} label={l10n.pick(side === 'left' ? texts.previous : texts.next)} onClick={onClick} disabled={disabled} onKeyDown={onKeyDown} />
+          )}
         />
       </Box>
       <DialogActions sx={{ px: 2, pb: 2 }}>

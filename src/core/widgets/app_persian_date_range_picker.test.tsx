@@ -98,6 +98,24 @@ describe('showAppPersianDateRangePicker', () => {
     await expect(result).resolves.toEqual({ start: new Date(2025, 5, 5), end: new Date(2025, 5, 12, 23, 59, 59, 999) });
   });
 
+  it('shows its days as buttons, hides the ones out of range, and keeps that across a change of month', async () => {
+    await openPicker('en');
+    const cell = (label: string) => day(label).closest('.rmdp-day')!;
+    const blanks = () => [...document.querySelectorAll('.rmdp-day-hidden')];
+    expect([...document.querySelectorAll('.rmdp-day')].every((element) => element.getAttribute('role') === 'button')).toBe(true);
+    expect(cell('15')).not.toHaveAttribute('aria-hidden');
+    expect(cell('16')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+
+    await user().click(screen.getByRole('button', { name: 'Previous' }));
+    await waitFor(() => expect(screen.getByTestId('date-range-picker')).toHaveTextContent('May'));
+    // The same cells now hold May: every day up to the 31st can be picked.
+    expect(cell('16')).not.toHaveAttribute('aria-hidden');
+    expect(cell('31')).not.toHaveAttribute('aria-hidden');
+    expect(blanks().length).toBeGreaterThan(0);
+    expect(blanks().every((element) => element.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+
   it('gives none when cancelled', async () => {
     const { result } = await openPicker('en');
     await user().click(day('5'));
