@@ -68,6 +68,9 @@ function calendarStyles(theme: Theme) {
     // The month and the year open their pickers: each takes a 48-pixel touch.
     '& .rmdp-header-values span': { padding: 0 },
     '& .rmdp-header-values span[tabindex]': { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: dayCell, minHeight: dayCell },
+    // Their text keeps to the separator between them, as without the larger boxes.
+    '& .rmdp-header-values span[tabindex]:first-of-type': { justifyContent: 'flex-end' },
+    '& .rmdp-header-values span[tabindex]:last-of-type': { justifyContent: 'flex-start', marginInlineStart: '4px' },
     '& .rmdp-arrow': { borderColor: scheme.onSurfaceVariant, marginTop: 0 },
     '& .rmdp-month-arrow:hover .rmdp-arrow': { borderColor: scheme.primary },
     '& .rmdp-month-arrow.Mui-disabled .rmdp-arrow': { borderColor: alpha(scheme.onSurface, 0.3) },
