@@ -108,7 +108,7 @@ export function CustomerAppVersionUpdateDialog({ version, installedVersion, onCl
       if (!opened && dialog.mounted) showLinkError();
     } catch (error) {
       if (!(error instanceof PlatformChannelError)) throw error;
-      debugPrint(`Could not open customer app update URL: ${error}`);
+      debugPrint('Could not open customer app update URL: ', error);
       if (dialog.mounted) showLinkError();
     }
   };

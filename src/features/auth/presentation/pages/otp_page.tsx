@@ -179,7 +179,7 @@ export function OtpPage({ extra }: { extra?: unknown }) {
     smsRetriever
       .waitForCode()
       .then(onSmsCode)
-      .catch((error: unknown) => debugPrint(`SMS OTP autofill failed: ${String(error)}`));
+      .catch((error: unknown) => debugPrint('SMS OTP autofill failed: ', error));
 
   const verifyPendingSmsOtp = () => {
     const pending = pendingSmsCode.current;

@@ -62,10 +62,10 @@ export function SplashPage() {
         if (!page.mounted) return;
         void showApiErrorToasts(page, error, l10n.l10n.updateCheckFailed);
       } else if (isFormatError(error)) {
-        debugPrint(`Customer app version response is invalid: ${error}`);
+        debugPrint('Customer app version response is invalid: ', error);
         if (page.mounted) showUpdateCheckError();
       } else if (error instanceof PlatformChannelError) {
-        debugPrint(`Could not read installed customer app version: ${error}`);
+        debugPrint('Could not read installed customer app version: ', error);
         if (page.mounted) showUpdateCheckError();
       } else {
         throw error;
