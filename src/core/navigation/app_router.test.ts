@@ -191,6 +191,20 @@ describe('AppRouter redirects', () => {
   });
 });
 
+describe('AppRouter matches', () => {
+  it.each([
+    ['/settings', true],
+    ['/settings?tab=1#top', true],
+    ['/customer/customerOrderDetails/7', true],
+    ['/open', true],
+    ['/customer/customerOrderDetails', false],
+    ['/settings/more', false],
+    ['/nowhere?settings', false],
+  ])('%j: %s', (location, expected) => {
+    expect(routerAt('/splash').router.matches(location)).toBe(expected);
+  });
+});
+
 
 describe('AppRouter moves never race the history', () => {
   type Case = { name: string; start: string[]; act: (router: AppRouter, history: MemoryHistoryPort) => Promise<void>; stack: string[]; history: string[]; never?: string };

@@ -193,6 +193,11 @@ export class AppRouter extends StateController<RouterState> {
     return query ? `${path}?${query}` : path;
   }
 
+  /** Whether a route of the table takes the location's path (its query and hash aside). */
+  matches(location: string): boolean {
+    return this._match(splitLocation(location).pathname) !== null;
+  }
+
   private _setEntries(entries: readonly StackEntry[]): void {
     this.setState({ entries });
     this._scheduleSync();
