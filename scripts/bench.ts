@@ -6,7 +6,6 @@ import { serve } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -14,6 +13,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { createFakeSellerApi } from '../fake_api/server';
 import { sampleCustomerToken } from '../fake_api/fake_state';
 import { serveStatic } from './static_server';
+import { freePort } from './free_port';
 
 interface ManifestChunk {
   file: string;
@@ -32,18 +32,6 @@ const productionDir = '.bench-dist/production';
 const hooksDir = '.bench-dist/e2e';
 const splashSource = 'src/features/auth/presentation/pages/splash_page.tsx';
 const viewport = { width: 390, height: 844 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function build(outDir: string, env: Record<string, string>): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {

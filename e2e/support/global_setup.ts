@@ -1,22 +1,10 @@
 import { serve } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { createFakeSellerApi } from '../../fake_api/server';
 import { serveStatic } from '../../scripts/static_server';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from '../../scripts/free_port';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -16,7 +16,7 @@ const pages = new Map<AppRoute, PreloadableComponent<object>>(
 );
 
 // Code the first page does not draw but any page may need at once.
-const sharedOverlays = [pageErrorViewCode, presentedSheetCode].map((code) => ({ preload: code.preload, isLoaded: code.isLoaded }));
+const sharedOverlays: readonly Pick<PreloadableComponent<never>, 'preload' | 'isLoaded'>[] = [pageErrorViewCode, presentedSheetCode];
 
 const navigationShell = preloadable(() =>
   import('@/features/customer/presentation/widgets/customer_navigation_shell').then((m) => m.CustomerNavigationShell),

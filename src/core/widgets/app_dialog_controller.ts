@@ -47,7 +47,7 @@ export class AppDialogController extends StateController<readonly AppDialogEntry
     if (!presenter) {
       presenter = {
         present: (render) => this._present('dialog', owner, (close) => render(close)),
-        presentSheet: (render, options) => this.presentSheetFor(owner, render, options),
+        presentSheet: (render, options) => this._presentSheetFor(owner, render, options),
       };
       this._presenters.set(owner, presenter);
     }
@@ -59,10 +59,10 @@ export class AppDialogController extends StateController<readonly AppDialogEntry
   }
 
   presentSheet<T>(render: (sheet: SheetHandle<T>) => ReactNode, options: SheetOptions): Promise<T | null> {
-    return this.presentSheetFor(null, render, options);
+    return this._presentSheetFor(null, render, options);
   }
 
-  private presentSheetFor<T>(owner: string | null, render: (sheet: SheetHandle<T>) => ReactNode, options: SheetOptions): Promise<T | null> {
+  private _presentSheetFor<T>(owner: string | null, render: (sheet: SheetHandle<T>) => ReactNode, options: SheetOptions): Promise<T | null> {
     let remove: () => void = () => {};
     // The result comes at once; the entry goes once the sheet has slid out.
     return this._present<T>(

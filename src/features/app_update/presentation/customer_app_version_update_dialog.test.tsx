@@ -14,7 +14,6 @@ import type { AppLanguage } from '@/core/localization/localization_constants';
 import { renderInAppScope } from '@/test/render_in_app_scope';
 import { CustomerAppVersion } from '../domain/customer_app_version';
 import { CustomerAppVersionCheckResult } from '../domain/customer_app_version_check_result';
-import { isOpenableUpdateLink } from './customer_app_version_update_dialog';
 import { showCustomerAppVersionUpdateDialog } from './show_customer_app_version_update_dialog';
 
 vi.mock('@/core/platform/app_shell', () => ({ openExternalLink: vi.fn() }));
@@ -152,25 +151,5 @@ describe('the update dialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(openLink).toHaveBeenCalledTimes(launcher ? 1 : 0);
     expect(debug.mock.calls.some(([line]) => String(line).startsWith('Could not open customer app update URL: '))).toBe(logged);
-  });
-});
-
-describe('isOpenableUpdateLink', () => {
-  it.each([
-    ['https://cafebazaar.ir/app/com.zarvelo.customer', true],
-    ['HTTPS://host/path', true],
-    ['http://kimara.example:8080/app.apk', true],
-    ['https://user@kimara.example/app.apk', true],
-    ['http://[::1]/app.apk', true],
-    ['ftp://host/file', false],
-    ['https:/x', false],
-    ['https://', false],
-    ['https:///path', false],
-    ['javascript:alert(1)', false],
-    ['market://details?id=com.zarvelo.customer', false],
-    ['/relative/path', false],
-    ['not a link', false],
-  ])('%s: %s', (link, expected) => {
-    expect(isOpenableUpdateLink(link)).toBe(expected);
   });
 });

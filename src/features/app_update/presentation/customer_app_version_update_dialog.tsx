@@ -15,6 +15,7 @@ import { useId } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { debugPrint } from '@/core/logging/app_log';
 import { openExternalLink } from '@/core/platform/app_shell';
+import { isWebLinkWithHost } from '@/core/platform/web_link';
 import { PlatformChannelError } from '@/core/platform/platform_errors';
 import { useBackNavigationLock } from '@/core/widgets/back_navigation_lock';
 import { usePageContext } from '@/core/widgets/app_snack_bar_host';
@@ -62,24 +63,6 @@ function sourceOf(key: string): DownloadSource | undefined {
   return Object.hasOwn(downloadSources, key) ? downloadSources[key] : undefined;
 }
 
-const authorityPattern = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i;
-
-/**
- * Only an absolute http or https link with a host goes to the platform. The written form is
- * checked, since the URL parser would quietly repair "https:/host" into "https://host".
- */
-export function isOpenableUpdateLink(link: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  const host = authorityPattern.exec(link)?.[1];
-  return host !== undefined && host !== '';
-}
-
 export interface CustomerAppVersionUpdateDialogProps {
   readonly version: CustomerAppVersion;
   readonly installedVersion: string;
@@ -99,7 +82,7 @@ export function CustomerAppVersionUpdateDialog({ version, installedVersion, onCl
   const showLinkError = () => void dialog.snackBar.show(l10n.pick(texts.linkFailed), { floating: false });
 
   const openUpdateLink = async (link: string) => {
-    if (!isOpenableUpdateLink(link)) {
+    if (!isWebLinkWithHost(link)) {
       showLinkError();
       return;
     }

@@ -1,5 +1,6 @@
 import type { AppRouter } from '@/core/navigation/app_router';
 import { openExternalLink } from '@/core/platform/app_shell';
+import { isWebLinkWithHost } from '@/core/platform/web_link';
 import type { PageContext } from '@/core/widgets/app_snack_bar_host';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -10,21 +11,6 @@ export interface CustomerLinkContext {
   readonly l10n: Pick<AppLocalizations, 'linkOpenFailed'>;
 }
 
-// The host as written: the URL parser would make one up for "http:x.example".
-const authorityPattern = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i;
-
-function isWebLink(link: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  const host = authorityPattern.exec(link)?.[1];
-  return host !== undefined && host !== '';
-}
-
 /**
  * Opens a banner link: a web link in an external application, an app path of the route table
  * on top of the stack. Anything else is refused, since pushing it would land on the not-found
@@ -33,7 +19,7 @@ function isWebLink(link: string): boolean {
 export async function openCustomerLink({ router, page, l10n }: CustomerLinkContext, link: string): Promise<void> {
   const showFailure = () => void page.snackBar.show(l10n.linkOpenFailed, { floating: false });
   const text = link.trim();
-  if (isWebLink(text)) {
+  if (isWebLinkWithHost(text)) {
     const opened = await openExternalLink(text);
     if (!opened && page.mounted) showFailure();
     return;
