@@ -12,11 +12,16 @@ export interface RecordedRequest {
   at: number;
 }
 
-/** An answer a test set for the next request(s) to one method and path. */
+/**
+ * An answer a test set for the next request(s) to one method and path. Without a status the
+ * request is held for `delayMs` and then answered by the fake's own route.
+ */
 export interface ScriptedAnswer {
   method: string;
   path: string;
-  status: number;
+  /** Query parameters the request must carry with these values (others may come too). */
+  query?: Record<string, string>;
+  status?: number;
   body?: unknown;
   /** Raw text sent as it is, for bodies that are not JSON. */
   text?: string;
@@ -58,13 +63,16 @@ export class TestControl {
         body,
         at: Date.now(),
       });
-      const index = this._answers.findIndex((a) => a.method === c.req.method && a.path === url.pathname);
+      const index = this._answers.findIndex(
+        (a) => a.method === c.req.method && a.path === url.pathname && Object.entries(a.query ?? {}).every(([key, value]) => url.searchParams.get(key) === value),
+      );
       if (index < 0) return next();
       const answer = this._answers[index];
       if (answer.times === undefined || answer.times === 1) this._answers.splice(index, 1);
       else if (answer.times > 1) answer.times -= 1;
       if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-      return scriptedResponse(c, answer);
+      if (answer.status === undefined) return next();
+      return scriptedResponse(c, answer.status, answer);
     };
   }
 
@@ -88,12 +96,12 @@ export class TestControl {
   }
 }
 
-function scriptedResponse(c: Context, answer: ScriptedAnswer): Response {
+function scriptedResponse(c: Context, status: number, answer: ScriptedAnswer): Response {
   if (answer.text !== undefined) {
-    return new Response(answer.text, { status: answer.status, headers: { 'Content-Type': 'text/plain; charset=utf-8', ...corsHeadersOf(c) } });
+    return new Response(answer.text, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8', ...corsHeadersOf(c) } });
   }
   return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), {
-    status: answer.status,
+    status,
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...corsHeadersOf(c) },
   });
 }
