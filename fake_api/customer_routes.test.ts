@@ -40,11 +40,26 @@ describe('wallets and gold trades', () => {
   it.each([
     ['buying', { amount: 100 }, 'موجودی کیف پول برای این خرید کافی نیست.'],
     ['selling', { amount: 3.6 }, 'موجودی طلای شما برای این فروش کافی نیست.'],
+    // Less than the balance, more than what is not reserved.
+    ['selling', { amount: 3.2 }, 'موجودی طلای شما برای این فروش کافی نیست.'],
     ['buying', { amount: 0 }, 'مقدار طلا باید بیشتر از صفر باشد.'],
     ['selling', { amount: '1' }, 'مقدار طلا باید بیشتر از صفر باشد.'],
   ])('refuses %s %o', async (side, body, message) => {
     const answer = await call('POST', `/api/v1/customer/gold/${side}`, body);
     expect(answer).toMatchObject({ status: 422, json: { success: false, message } });
+  });
+
+  it('the sample wallets hold reserved cash and gold, each with its pending reservation listed', async () => {
+    for (const [wallet, reason] of [
+      ['wallet', 'withdrawal'],
+      ['gold-wallet', 'product_purchase'],
+    ]) {
+      const data = (await call('GET', `/api/v1/customer/${wallet}`)).json.data;
+      expect(data.reserved_amount, wallet).toBeGreaterThan(0);
+      expect(data.available_balance, wallet).toBe(data.balance - data.reserved_amount);
+      const lines = (await call('GET', `/api/v1/customer/${wallet}/transactions?page=1&status=pending`)).json.data;
+      expect(lines.map((t: Record<string, unknown>) => [t.type, t.reason, t.amount]), wallet).toEqual([['reservation', reason, data.reserved_amount]]);
+    }
   });
 
   it('a new customer starts with empty wallets and no history', async () => {
@@ -63,10 +78,10 @@ describe('wallets and gold trades', () => {
 describe('wallet transactions', () => {
   it('pages newest first with meta', async () => {
     const first = (await call('GET', '/api/v1/customer/wallet/transactions?page=1')).json;
-    expect(first.meta).toMatchObject({ current_page: 1, last_page: 2, total: 12 });
+    expect(first.meta).toMatchObject({ current_page: 1, last_page: 2, total: 13 });
     expect(first.data).toHaveLength(10);
     const second = (await call('GET', '/api/v1/customer/wallet/transactions?page=2')).json;
-    expect(second.data).toHaveLength(2);
+    expect(second.data).toHaveLength(3);
     expect(second.data.at(-1).reason).toBe('gateway_deposit');
     expect(first.data[0].created_at > second.data[0].created_at).toBe(true);
   });
@@ -75,6 +90,7 @@ describe('wallet transactions', () => {
     ['type=refund', (t: Record<string, unknown>) => t.reason === 'refund', 1],
     ['type=credit', (t: Record<string, unknown>) => t.type === 'credit', 6],
     ['status=failed', (t: Record<string, unknown>) => t.status === 'failed', 1],
+    ['status=pending', (t: Record<string, unknown>) => t.status === 'pending' && t.type === 'reservation', 1],
     ['type=credit&status=completed', (t: Record<string, unknown>) => t.type === 'credit' && t.status === 'completed', 5],
   ])('filters by %s', async (query, matches, count) => {
     const { data, meta } = (await call('GET', `/api/v1/customer/wallet/transactions?page=1&${query}`)).json;
@@ -143,7 +159,7 @@ describe('deposits and withdrawals', () => {
     const answer = await call('POST', '/api/v1/customer/wallet/withdrawal', { amount: 1_000_000.0, bank_account_id: accountId });
     expect(answer.json).toMatchObject({ success: true, data: { type: 'reservation', reason: 'withdrawal', status: 'pending' } });
     const after = (await call('GET', '/api/v1/customer/wallet')).json.data;
-    expect(after).toMatchObject({ balance: before.balance, available_balance: before.available_balance - 1_000_000, reserved_amount: 1_000_000 });
+    expect(after).toMatchObject({ balance: before.balance, available_balance: before.available_balance - 1_000_000, reserved_amount: before.reserved_amount + 1_000_000 });
 
     expect((await call('POST', '/api/v1/customer/wallet/withdrawal', { amount: 1_000_000, bank_account_id: 999 })).status).toBe(422);
     expect((await call('POST', '/api/v1/customer/wallet/withdrawal', { amount: 1e12, bank_account_id: String(accountId) })).json.message).toBe(

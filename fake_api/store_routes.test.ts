@@ -51,7 +51,10 @@ describe('store catalogue', () => {
     expect(categories.data).toHaveLength(7);
     expect(categories.data.some((c: { is_active: unknown }) => c.is_active === false)).toBe(true);
     const sliders = (await call('GET', '/api/v1/customer/store/sliders?no_paginate=1')).json.data;
-    expect(sliders.filter((s: { is_active: unknown }) => s.is_active === true)).toHaveLength(3);
+    const active = sliders.filter((s: { is_active: unknown }) => s.is_active === true);
+    expect(active).toHaveLength(3);
+    // A banner opens an app path, another a web address, a third nothing.
+    expect(active.map((s: { link: string | null }) => s.link?.match(/^(\/customer\/|https:\/\/)/)?.[1] ?? null).sort()).toEqual(['/customer/', 'https://', null]);
   });
 
   it('needs a signed-in customer', async () => {
@@ -152,9 +155,52 @@ describe('daily prices and charts', () => {
     expect(Date.parse(coin.labels[0])).toBeLessThan(Date.parse(coin.labels.at(-1)));
   });
 
-  it('refuses an unknown period and an unknown item', async () => {
-    expect((await call('GET', '/api/v1/gold/3/chart?period=7d')).status).toBe(422);
+  it('lists, active and charted, a gold row with both rates 0 and one without a sell rate', async () => {
+    const gold = (await call('GET', '/api/v1/gold/prices')).json.data as { id: number; is_active: boolean; buy_rate: number; sell_rate: number | null }[];
+    const untraded = gold.filter((row) => row.buy_rate === 0 && row.sell_rate === 0);
+    const unsold = gold.filter((row) => row.sell_rate === null);
+    expect([untraded.length, unsold.length]).toEqual([1, 1]);
+    for (const row of [...untraded, ...unsold]) {
+      expect(row.is_active).toBe(true);
+      expect((await call('GET', `/api/v1/gold/${row.id}/chart?period=week`)).status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['24h', 1],
+    ['week', 1],
+    ['month', -1],
+    ['year', 1],
+  ])('every chart over %s moves the same way (sign %d), in its summary and its closes', async (period, sign) => {
+    const gold = (await call('GET', '/api/v1/gold/prices')).json.data.filter((row: { is_active: boolean }) => row.is_active);
+    for (const { id } of gold) {
+      const { points, summary } = (await call('GET', `/api/v1/gold/${id}/chart?period=${period}`)).json.data;
+      const change = points.at(-1).close - points[0].close;
+      expect(Math.sign(change), `gold ${id}`).toBe(sign);
+      expect(Math.sign(summary.change_percent), `gold ${id}`).toBe(sign);
+    }
+    for (const { id } of (await call('GET', '/api/v1/customer/coin/prices')).json.data) {
+      const { datasets } = (await call('GET', `/api/v1/customer/coin/${id}/chart?period=${period}`)).json.data;
+      const closes = datasets.find((d: { label: string }) => d.label === 'close').data;
+      expect(Math.sign(closes.at(-1) - closes[0]), `coin ${id}`).toBe(sign);
+    }
+  });
+
+  it.each([
+    ['/api/v1/gold/3/chart', '7d'],
+    ['/api/v1/gold/3/chart', ''],
+    ['/api/v1/customer/coin/1/chart', 'WEEK'],
+  ])('%s refuses the period "%s" with a field error', async (path, period) => {
+    const answer = await call('GET', `${path}?period=${period}`);
+    expect(answer).toMatchObject({
+      status: 422,
+      json: { success: false, message: 'بازه‌ی زمانی انتخاب‌شده معتبر نیست.', errors: { period: [expect.stringMatching(/24h/)] } },
+    });
+  });
+
+  it('answers 404 for an unknown or switched-off item', async () => {
     expect((await call('GET', '/api/v1/gold/99/chart?period=week')).status).toBe(404);
+    expect((await call('GET', '/api/v1/gold/5/chart?period=week')).status).toBe(404);
   });
 });
 

@@ -18,11 +18,14 @@ export interface FakePriceRow {
   source: { name: string; code: string };
 }
 
+/** A row of the gold board; the feed leaves the sell rate empty for an item it does not sell today. */
+type FakeGoldRow = Omit<FakePriceRow, 'sell_rate'> & { sell_rate: number | null };
+
 /** The rates the store prices its products with: the newest quote and each coin by code. */
 export interface FakeMarketRates {
   quotedGold(): FakePriceRow | undefined;
   coin(code: string): FakePriceRow | undefined;
-  recordedAt(row: FakePriceRow): string;
+  recordedAt(row: Pick<FakePriceRow, 'age_minutes'>): string;
 }
 
 export const chartPeriods = ['24h', 'week', 'month', 'year'] as const;
@@ -46,26 +49,35 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-const periodShape: Record<ChartPeriod, { points: number; stepMs: number; swing: number }> = {
-  '24h': { points: 25, stepMs: 3_600_000, swing: 0.0025 },
-  week: { points: 29, stepMs: 6 * 3_600_000, swing: 0.004 },
-  month: { points: 31, stepMs: 24 * 3_600_000, swing: 0.007 },
-  year: { points: 53, stepMs: 7 * 24 * 3_600_000, swing: 0.018 },
+/** How each period's chart moves from its first close to today's rate; the month fell. */
+const periodShape: Record<ChartPeriod, { points: number; stepMs: number; swing: number; change: number }> = {
+  '24h': { points: 25, stepMs: 3_600_000, swing: 0.0025, change: 0.006 },
+  week: { points: 29, stepMs: 6 * 3_600_000, swing: 0.004, change: 0.014 },
+  month: { points: 31, stepMs: 24 * 3_600_000, swing: 0.007, change: -0.032 },
+  year: { points: 53, stepMs: 7 * 24 * 3_600_000, swing: 0.018, change: 0.24 },
 };
 
-/** A random walk back in time from today's rate, so the last close is the live rate. */
-function history(row: FakePriceRow, period: ChartPeriod, kind: number): { time: Date; open: number; close: number }[] {
-  const { points, stepMs, swing } = periodShape[period];
+/**
+ * A random walk pinned at both ends: it starts where the period's change puts it and ends at
+ * today's rate, so the sign of the change never depends on the noise.
+ */
+function history(row: Pick<FakePriceRow, 'id' | 'current_rate'>, period: ChartPeriod, kind: number): { time: Date; open: number; close: number }[] {
+  const { points, stepMs, swing, change } = periodShape[period];
   const random = seededRandom(row.id * 7919 + chartPeriods.indexOf(period) * 104729 + kind * 15485863);
   const now = new Date();
   now.setMinutes(0, 0, 0);
-  const closes = [row.current_rate];
-  // A slight upward drift over the period, as gold has had.
-  for (let i = 1; i < points; i += 1) closes.push(closes[i - 1] * (1 - swing * 0.35 + (random() - 0.5) * 2 * swing));
-  closes.reverse();
-  const unit = row.current_rate >= 10_000_000 ? 10_000 : 1_000;
+  // Each item moves its own amount, always the period's way.
+  const moved = change * (0.75 + random() * 0.5);
+  const walk = [1];
+  for (let i = 1; i < points; i += 1) walk.push(walk[i - 1] * (1 + (random() - 0.5) * 2 * swing));
+  const drift = walk[points - 1];
+  const closes = walk.map((step, i) => {
+    const t = i / (points - 1);
+    return row.current_rate * (step / drift ** t) * (1 + moved) ** (t - 1);
+  });
+  const unit = row.current_rate >= 10_000_000 ? 10_000 : row.current_rate >= 1_000_000 ? 1_000 : 100;
   return closes.map((close, i) => {
-    const rounded = i === closes.length - 1 ? close : Math.round(close / unit) * unit;
+    const rounded = i === closes.length - 1 ? row.current_rate : Math.round(close / unit) * unit;
     const open = Math.round((i === 0 ? rounded : closes[i - 1]) / unit) * unit;
     return { time: new Date(now.getTime() - (points - 1 - i) * stepMs), open, close: rounded };
   });
@@ -80,7 +92,7 @@ function isoSeconds(date: Date): string {
  * follows the live quote of the gold price routes, so both screens show one rate.
  */
 export function registerMarketPriceRoutes(app: Hono, state: FakeSellerState, goldBoard?: FakeGoldPriceBoard): FakeMarketRates {
-  let gold: FakePriceRow[] = [];
+  let gold: FakeGoldRow[] = [];
   let coins: FakePriceRow[] = [];
   state.onReset(() => {
     const melted = goldBoard?.melted() ?? { current_rate: 7_850_000, buy_rate: 7_920_000, sell_rate: 7_780_000 };
@@ -90,6 +102,10 @@ export function registerMarketPriceRoutes(app: Hono, state: FakeSellerState, gol
       { id: 3, name: 'طلای ۱۸ عیار (هر گرم)', code: 'IR_GOLD_18K', current_rate: melted.current_rate + 20_000, buy_rate: melted.buy_rate + 30_000, sell_rate: melted.sell_rate + 20_000, sort_order: 2, is_active: true, age_minutes: 3, source: tehranMarket },
       { id: 2, name: 'طلای ۲۴ عیار (هر گرم)', code: 'IR_GOLD_24K', current_rate: 10_480_000, buy_rate: 10_580_000, sell_rate: 10_390_000, sort_order: 4, is_active: true, age_minutes: 3, source: tehranMarket },
       { id: 4, name: 'طلای آب‌شده ۱۸ عیار (هر گرم)', code: 'IR_GOLD_MELTED', ...melted, sort_order: 3, is_active: true, age_minutes: 3, source: tehranMarket },
+      // Quoted but not traded today: both rates are 0.
+      { id: 6, name: 'طلای ۱۴ عیار (هر گرم)', code: 'IR_GOLD_14K', current_rate: 6_110_000, buy_rate: 0, sell_rate: 0, sort_order: 5, is_active: true, age_minutes: 8, source: tehranMarket },
+      // The seller buys no silver back and has no selling rate for it yet.
+      { id: 7, name: 'نقره ۹۹۹ (هر گرم)', code: 'IR_SILVER_999', current_rate: 142_500, buy_rate: 0, sell_rate: null, sort_order: 6, is_active: true, age_minutes: 12, source: tehranMarket },
       // Yesterday's closing quote, kept by the feed but switched off.
       { id: 5, name: 'مظنه آب‌شده (بسته‌شده دیروز)', code: 'IR_QUOTED_PRICE', current_rate: 33_620_000, buy_rate: 33_900_000, sell_rate: 33_350_000, sort_order: 9, is_active: false, age_minutes: 1_440, source: tehranMarket },
     ];
@@ -102,12 +118,12 @@ export function registerMarketPriceRoutes(app: Hono, state: FakeSellerState, gol
     ];
   });
 
-  const recordedAt = (row: FakePriceRow) => {
+  const recordedAt = (row: Pick<FakePriceRow, 'age_minutes'>) => {
     const at = new Date(Date.now() - row.age_minutes * 60_000);
     at.setSeconds(0, 0);
     return spacedLocalTime(at);
   };
-  const rowJson = (row: FakePriceRow) => {
+  const rowJson = (row: FakeGoldRow) => {
     const { age_minutes: _age, ...fields } = row;
     return { ...fields, recorded_at: recordedAt(row) };
   };
@@ -172,7 +188,7 @@ export function registerMarketPriceRoutes(app: Hono, state: FakeSellerState, gol
 
   return {
     quotedGold() {
-      const quotes = gold.filter((row) => row.is_active && row.code === 'IR_QUOTED_PRICE');
+      const quotes = gold.filter((row): row is FakePriceRow => row.is_active && row.code === 'IR_QUOTED_PRICE' && row.sell_rate !== null);
       return quotes.sort((a, b) => a.age_minutes - b.age_minutes)[0];
     },
     coin(code) {

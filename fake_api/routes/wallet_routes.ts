@@ -151,6 +151,11 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
   const seed = (ledger: FakeLedger) => {
     const cash = (days: number, type: string, reason: string, amount: number, status: Status, description: string) =>
       record(ledger, { wallet: 'cash', type, reason, status, amount, metadata: { description } }, daysAgo(days, 11, 20));
+    // Held back until it is settled: counted in the balance, not in what is available.
+    const reserve = (wallet: 'cash' | 'gold', reason: string, amount: number, description: string, at: Date) => {
+      ledger[wallet].reserved += amount;
+      record(ledger, { wallet, type: 'reservation', reason, status: 'pending', amount, metadata: { description } }, at);
+    };
     cash(40, 'credit', 'gateway_deposit', 50_000_000, 'completed', 'واریز از درگاه زرین‌پال');
     trade(ledger, 'buy', 3 * goldUnitsPerGram, 7_550_000, daysAgo(35, 12, 5));
     cash(28, 'adjustment_decrease', 'manual_debit', 50_000, 'completed', 'کارمزد صدور کارت هدیه');
@@ -159,10 +164,12 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     cash(12, 'credit', 'gateway_deposit', 3_000_000, 'completed', 'واریز از درگاه زرین‌پال');
     cash(10, 'debit', 'withdrawal', 2_000_000, 'completed', 'برداشت به حساب بانک ملت');
     cash(6, 'credit', 'refund', 450_000, 'completed', 'بازگشت وجه سفارش لغوشده');
+    reserve('gold', 'product_purchase', goldUnitsPerGram / 2, 'رزرو ۰٫۵ گرم طلا برای تحویل فیزیکی', daysAgo(4, 13, 10));
     cash(3, 'debit', 'product_purchase', 9_800_000, 'completed', 'خرید گوشواره طلای ۱۸ عیار');
     cash(2, 'adjustment_increase', 'manual_credit', 100_000, 'completed', 'هدیه جشنواره پاییزه');
     cash(2, 'credit', 'gateway_deposit', 10_000_000, 'completed', 'واریز از درگاه به‌پرداخت ملت');
     trade(ledger, 'buy', goldUnitsPerGram, 7_920_000, daysAgo(1, 9, 15));
+    reserve('cash', 'withdrawal', 1_500_000, 'برداشت به حساب بانک ملت', daysAgo(1, 11, 20));
   };
 
   const ledgerOf = (customer: FakeCustomer): FakeLedger => {
