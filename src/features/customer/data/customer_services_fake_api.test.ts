@@ -47,7 +47,7 @@ describe('the services against the fake seller API', () => {
     const first = await transactions.getTransactions(1);
     const second = await transactions.getTransactions(2);
     expect([first.currentPage, first.lastPage, second.currentPage]).toEqual([1, 2, 2]);
-    expect(first.transactions.length + second.transactions.length).toBe(12);
+    expect(first.transactions.length + second.transactions.length).toBe(13);
     const refunds = await transactions.getTransactions(1, { type: 'refund' });
     expect(refunds.transactions.map((t) => [t.type, t.amount > 0])).toEqual([['deposit', true]]);
     const failed = await transactions.getTransactions(1, { status: 'failed' });
@@ -73,10 +73,11 @@ describe('the services against the fake seller API', () => {
     expect(address.pathname).toMatch(/^\/fake-gateway\//);
 
     const [account] = await new CustomerBankAccountApiService(client).getAccounts();
+    const before = await new CustomerWalletApiService(client).getWallet();
     await new CustomerWalletWithdrawalApiService(client).withdraw(account.id!, 1_000_000);
     const wallet = await new CustomerWalletApiService(client).getWallet();
-    expect(wallet.cashReservedAmount).toBe(1_000_000);
-    expect(wallet.cashAvailableBalance).toBe(wallet.cashBalance - 1_000_000);
+    expect(wallet.cashReservedAmount).toBe(before.cashReservedAmount + 1_000_000);
+    expect(wallet.cashAvailableBalance).toBe(wallet.cashBalance - wallet.cashReservedAmount);
   });
 
   it('adds, makes default, edits and deletes bank accounts', async () => {

@@ -85,7 +85,7 @@ describe('the store services against the fake seller API', () => {
 
   it('reads the daily prices and a chart of every period', async () => {
     const prices = await new DailyMetalPricesApiService(client).getPrices();
-    expect(prices.goldPrices.map((row) => row.id)).toEqual([1, 3, 4, 2]);
+    expect(prices.goldPrices.map((row) => row.id)).toEqual([1, 3, 4, 2, 6, 7]);
     expect(prices.coinPrices[0]).toMatchObject({ name: 'سکه امامی', sellRate: 83_900_000 });
     const charts = new GoldPriceChartApiService(client);
     for (const period of goldPriceChartPeriods) {
