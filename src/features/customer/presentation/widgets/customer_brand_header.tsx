@@ -1,0 +1,70 @@
+import headerLogo from '@assets/header-logo.png';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { Bell, Headphones } from 'lucide-react';
+import { useId, type ReactNode } from 'react';
+import { useL10n } from '@/core/localization/l10n_scope';
+import { useAppRouter } from '@/core/navigation/use_app_router';
+import { zarveloDisplayName } from '@/features/auth/presentation/widgets/zarvelo_brand_mark';
+import { CustomerNotificationBadge } from './customer_notification_badge';
+
+const iconSize = 22;
+const buttonPadding = 6;
+
+function CompactIconButton({
+  label,
+  describedBy,
+  onClick,
+  children,
+}: {
+  label: string;
+  describedBy?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        size="small"
+        aria-label={label}
+        aria-describedby={describedBy}
+        onClick={onClick}
+        sx={(theme) => ({ color: theme.palette.scheme.onSurfaceVariant, p: `${buttonPadding}px` })}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The logo row that pages without an app bar show at their top: the logo, notifications and support. */
+export function CustomerBrandHeader() {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const badgeLabelId = useId();
+  return (
+    // The buttons sit apart by what their 48-pixel hit areas reach past them, so those do not overlap.
+    <Box sx={{ height: 46, display: 'flex', alignItems: 'center', gap: `${48 - (iconSize + 2 * buttonPadding)}px` }}>
+      <img
+        src={headerLogo}
+        alt={zarveloDisplayName}
+        width={42}
+        height={42}
+        draggable={false}
+        style={{ display: 'block', width: 42, height: 42, objectFit: 'contain', flexShrink: 0 }}
+      />
+      <Box sx={{ flex: 1 }} />
+      <CompactIconButton
+        label={l10n.l10n.notifications}
+        describedBy={badgeLabelId}
+        onClick={() => void router.push('/customer/customerNotifications')}
+      >
+        <CustomerNotificationBadge icon={<Bell size={iconSize} aria-hidden />} labelId={badgeLabelId} />
+      </CompactIconButton>
+      <CompactIconButton label={l10n.l10n.support} onClick={() => void router.push('/customer/customerSupport')}>
+        <Headphones size={iconSize} aria-hidden />
+      </CompactIconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useL10n } from '@/core/localization/l10n_scope';
+import { useControllerSelector } from '@/core/state/use_controller_state';
+import { customerControllerProvider } from '../../application/customer_controller';
+
+const unreadCount = (state: { readonly unreadNotificationsCount: number }) => state.unreadNotificationsCount;
+
+/**
+ * The unread notification count over the top-end corner of `icon`, from 1 up and never capped.
+ * The button it sits in keeps its own name; it can take the count as its description through
+ * `labelId`, the id the count label carries.
+ */
+export function CustomerNotificationBadge({ icon, labelId }: { icon: ReactNode; labelId?: string }) {
+  const l10n = useL10n();
+  const count = useControllerSelector(customerControllerProvider, unreadCount);
+  return (
+    <Box component="span" sx={{ position: 'relative', display: 'inline-flex', lineHeight: 0 }}>
+      {icon}
+      {count >= 1 && (
+        <Box
+          component="span"
+          id={labelId}
+          data-testid="notification-badge-label"
+          sx={(theme) => ({
+            fontFamily: theme.typography.fontFamily,
+            fontSize: theme.typography.pxToRem(11),
+            position: 'absolute',
+            top: -5,
+            insetInlineEnd: -5,
+            minWidth: 16,
+            minHeight: 16,
+            px: '4px',
+            borderRadius: '8px',
+            boxSizing: 'border-box',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: theme.palette.scheme.error,
+            color: theme.palette.scheme.onError,
+            fontWeight: 700,
+            lineHeight: 1,
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          })}
+        >
+          {l10n.localizedDigits(String(count))}
+        </Box>
+      )}
+    </Box>
+  );
+}
