@@ -1,0 +1,207 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { RefreshCw } from 'lucide-react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
+import { useL10n } from '@/core/localization/l10n_scope';
+import { AppColors } from '@/core/theme/app_colors';
+import { loadingText } from '@/core/widgets/loading_text';
+import { goldPriceChartApiServiceProvider, type GoldPriceChartPeriod } from '@/features/customer/data/gold_price_chart_api_service';
+import type { GoldPriceChart } from '@/features/customer/domain/gold_price_chart';
+import type { AppLanguageForms } from '@/l10n/language_forms';
+import { formatChartChange } from './gold_price_chart_labels';
+import { GoldPriceLineChart } from './gold_price_line_chart';
+
+const texts = {
+  title: { en: 'Live gold price chart', fa: 'نمودار لحظه‌ای قیمت طلا', ar: 'مخطط سعر الذهب الحالي' },
+  period24h: { en: '24h', fa: '۲۴ ساعت', ar: '24 ساعة' },
+  periodWeek: { en: 'Weekly', fa: 'هفتگی', ar: 'أسبوعي' },
+  periodMonth: { en: 'Monthly', fa: 'ماهانه', ar: 'شهري' },
+  periodYear: { en: 'Yearly', fa: 'سالانه', ar: 'سنوي' },
+  livePrice: { en: 'Live price', fa: 'قیمت لحظه‌ای', ar: 'السعر الحالي' },
+  lowest: { en: 'Lowest price', fa: 'کمترین قیمت', ar: 'أدنى سعر' },
+  highest: { en: 'Highest price', fa: 'بیشترین قیمت', ar: 'أعلى سعر' },
+} satisfies Record<string, AppLanguageForms>;
+
+const periodItems: readonly { value: GoldPriceChartPeriod; label: AppLanguageForms }[] = [
+  { value: '24h', label: texts.period24h },
+  { value: 'week', label: texts.periodWeek },
+  { value: 'month', label: texts.periodMonth },
+  { value: 'year', label: texts.periodYear },
+];
+
+const initialPeriod: GoldPriceChartPeriod = 'week';
+const placeholderHeight = 190;
+
+export interface GoldPriceHistoryChartProps {
+  /** The gold item whose chart is loaded when no coin is given. */
+  readonly goldId: number;
+  /** When set, this coin's chart is loaded instead. */
+  readonly coinId?: number;
+  readonly showTitle: boolean;
+}
+
+interface ChartCardState {
+  readonly period: GoldPriceChartPeriod;
+  /** The last chart loaded, with the period it was loaded for; kept through later loads and failures. */
+  readonly shown?: { readonly chart: GoldPriceChart; readonly period: GoldPriceChartPeriod };
+  /** The printed text of the last load's failure. */
+  readonly error?: string;
+  readonly loading: boolean;
+}
+
+/**
+ * A card that loads and draws one gold item's or coin's price history over a chosen period,
+ * with the latest price, its change, and the period's lowest and highest price.
+ */
+export function GoldPriceHistoryChart({ goldId, coinId, showTitle }: GoldPriceHistoryChartProps) {
+  const l10n = useL10n();
+  const scheme = useTheme().palette.scheme;
+  const service = useAtomValue(goldPriceChartApiServiceProvider);
+  const selectId = useId();
+  const [state, setState] = useState<ChartCardState>({ period: initialPeriod, loading: true });
+  const mounted = useRef(false);
+  // Loads take the ids of the latest render; changing them alone loads nothing.
+  const source = useRef({ goldId, coinId, service });
+  useLayoutEffect(() => {
+    source.current = { goldId, coinId, service };
+  });
+
+  const loadChart = useCallback(async (period: GoldPriceChartPeriod) => {
+    setState((s) => (s.loading && s.error === undefined ? s : { ...s, loading: true, error: undefined }));
+    const { goldId: gold, coinId: coin, service: api } = source.current;
+    try {
+      const chart = await (coin === undefined ? api.getChart(gold, period) : api.getCoinChart(coin, period));
+      if (!mounted.current) return;
+      setState((s) => ({ ...s, shown: { chart, period }, loading: false }));
+    } catch (error) {
+      if (!mounted.current) return;
+      setState((s) => ({ ...s, error: String(error), loading: false }));
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) void loadChart(initialPeriod);
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+    };
+  }, [loadChart]);
+
+  const selectPeriod = (period: GoldPriceChartPeriod) => {
+    if (period === state.period) return;
+    setState((s) => ({ ...s, period }));
+    void loadChart(period);
+  };
+
+  const { shown, error, loading } = state;
+  const chart = shown?.chart;
+  const trend = chart && chart.changePercent < 0 ? scheme.error : scheme.tertiary || scheme.secondary;
+  const toman = (value: number) => `${formatLocaleDecimal(value, l10n.numberLocale)}${l10n.l10n.tomanSuffix}`;
+
+  let body;
+  if (!shown && loading) {
+    body = (
+      <Box sx={{ height: placeholderHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={32} aria-label={l10n.pick(loadingText)} />
+      </Box>
+    );
+  } else if (!shown) {
+    body = (
+      <Box sx={{ height: placeholderHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+        <Typography variant="bodySmall" component="p" textAlign="center" dir="auto" sx={{ color: scheme.error }}>
+          {error}
+        </Typography>
+        <Button variant="text" startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void loadChart(state.period)}>
+          {l10n.l10n.retry}
+        </Button>
+      </Box>
+    );
+  } else {
+    const points = shown.chart.points;
+    body = (
+      <>
+        {/* The bar's 2 px stay reserved, so starting and ending a load moves nothing. */}
+        <Box sx={{ height: 2 }}>{loading && <LinearProgress aria-label={l10n.pick(loadingText)} sx={{ height: 2 }} />}</Box>
+        {!loading && error !== undefined && (
+          <Typography variant="bodySmall" component="p" dir="auto" sx={{ color: scheme.error }}>
+            {error}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: trend, flexShrink: 0 }} />
+          <Typography variant="labelLarge" component="span" sx={{ flex: 1, minWidth: 0 }}>
+            {l10n.pick(texts.livePrice)}
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            <Typography variant="titleSmall" component="span" data-testid="gold-price-chart-live" sx={{ fontWeight: 700 }}>
+              {toman(points[points.length - 1].close)}
+            </Typography>
+            <Typography variant="labelMedium" component="span" data-testid="gold-price-chart-change" sx={{ color: trend }}>
+              {formatChartChange(shown.chart.changePercent, l10n.numberLocale)}
+            </Typography>
+          </Box>
+        </Box>
+        <GoldPriceLineChart points={points} period={shown.period} />
+        <Divider />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+          <Statistic label={l10n.pick(texts.lowest)} value={toman(shown.chart.min)} align="start" />
+          <Statistic label={l10n.pick(texts.highest)} value={toman(shown.chart.max)} align="end" />
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <Card sx={{ bgcolor: AppColors.cardBackground(scheme), p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {showTitle && (
+        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
+          {l10n.pick(texts.title)}
+        </Typography>
+      )}
+      <Select
+        variant="standard"
+        disableUnderline
+        fullWidth
+        value={state.period}
+        disabled={loading}
+        onChange={(event) => selectPeriod(event.target.value as GoldPriceChartPeriod)}
+        SelectDisplayProps={{ id: selectId }}
+        sx={{ minHeight: 48, '& .MuiSelect-select': { display: 'flex', alignItems: 'center', minHeight: 40 } }}
+      >
+        {periodItems.map((item) => (
+          <MenuItem key={item.value} value={item.value} sx={{ minHeight: 48 }}>
+            {l10n.pick(item.label)}
+          </MenuItem>
+        ))}
+      </Select>
+      {body}
+    </Card>
+  );
+}
+
+function Statistic({ label, value, align }: { label: string; value: string; align: 'start' | 'end' }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: align === 'start' ? 'flex-start' : 'flex-end', minWidth: 0 }}>
+      <Typography variant="labelSmall" component="span">
+        {label}
+      </Typography>
+      <Typography variant="bodySmall" component="span" sx={{ fontWeight: 700, color: 'text.primary' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
