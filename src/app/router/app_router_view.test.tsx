@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,8 @@ import { appRouterProvider, routerHistoryProvider } from '@/core/navigation/app_
 import { MemoryHistoryPort } from '@/core/navigation/history_port';
 import type { AppLanguage } from '@/core/localization/localization_constants';
 import { AppScope } from '@/test/render_in_app_scope';
+import { FakeCustomerRepository } from '@/test/fake_customer_repository';
+import { customerRepositoryProvider } from '@/features/customer/data/api_customer_repository';
 
 vi.mock('@/features/auth/presentation/pages/legal_documents_page', () => ({
   LegalDocumentsPage: function LegalDocumentsPage() {
@@ -57,6 +59,8 @@ async function renderApp(location: string, { language = 'en', stored = {} }: { l
   const store = createStore();
   store.set(appStorageProvider, await AppStorage.inMemory(stored));
   store.set(routerHistoryProvider, new MemoryHistoryPort(location));
+  // The navigation shell loads the notifications; they come from a fake, not the network.
+  store.set(customerRepositoryProvider, new FakeCustomerRepository());
   render(
     <AppScope store={store} language={language}>
       <AppRouterView />
@@ -88,6 +92,7 @@ describe('AppRouterView', () => {
     const store = createStore();
     store.set(appStorageProvider, await AppStorage.inMemory(stored));
     store.set(routerHistoryProvider, new MemoryHistoryPort(location));
+    store.set(customerRepositoryProvider, new FakeCustomerRepository());
     await preloadCurrentPage(store.get(appRouterProvider));
     act(() => {
       render(
@@ -137,10 +142,11 @@ describe('AppRouterView', () => {
     const store = createStore();
     store.set(appStorageProvider, await AppStorage.inMemory({ demo_session: 'true', demo_role: 'customer' }));
     store.set(routerHistoryProvider, new MemoryHistoryPort('/customer/dashboard'));
+    store.set(customerRepositoryProvider, new FakeCustomerRepository());
     const { container } = render(
-      <Provider store={store}>
+      <AppScope store={store} language="en">
         <AppRouterView />
-      </Provider>,
+      </AppScope>,
     );
     const router = store.get(appRouterProvider);
     await screen.findByText('customerDashboard');
@@ -152,6 +158,40 @@ describe('AppRouterView', () => {
     const shell = container.querySelector('[data-route="shell"]')!;
     expect(shell.getAttribute('aria-hidden')).toBe('true');
     expect(shell.querySelectorAll('[data-route]')).toHaveLength(2);
+  });
+
+  it('each shell follows the top page of its own run, also while a root page covers it; only a bar on screen lifts the snack bars', async () => {
+    const router = await renderApp('/customer/customerStore', { stored: signedIn });
+    await screen.findByText('customerStore');
+    const shells = () => [...document.querySelectorAll('[data-route="shell"]')] as HTMLElement[];
+    const selectedTab = (shell: HTMLElement) =>
+      within(shell)
+        .queryAllByRole('button', { hidden: true })
+        .find((tab) => tab.getAttribute('aria-current') === 'page')?.textContent ?? null;
+    const snackOffset = () => document.documentElement.style.getPropertyValue('--app-snack-bar-offset');
+    expect(selectedTab(shells()[0])).toBe('Store');
+    expect(snackOffset()).toBe('64px');
+
+    act(() => void router.push('/customer/customerCart'));
+    await screen.findByText('customerCart');
+    expect(shells()[0].getAttribute('aria-hidden')).toBe('true');
+    expect(selectedTab(shells()[0])).toBe('Store');
+    expect(snackOffset()).toBe('');
+
+    act(() => void router.push('/customer/customerTrade?tab=1'));
+    await screen.findByText('customerTrade');
+    expect(shells().map(selectedTab)).toEqual(['Store', 'Trade']);
+    expect(snackOffset()).toBe('64px');
+
+    act(() => void router.push('/customer/customerWallet'));
+    await screen.findByText('customerWallet');
+    expect(shells().map(selectedTab)).toEqual(['Store', null]);
+    expect(snackOffset()).toBe('');
+
+    act(() => router.go('/customer/dashboard'));
+    await screen.findByText('customerDashboard');
+    expect(shells().map(selectedTab)).toEqual(['Home']);
+    expect(snackOffset()).toBe('64px');
   });
 
   it.each([

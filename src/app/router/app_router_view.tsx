@@ -5,6 +5,7 @@ import { presentedSheetCode } from '@/core/widgets/app_dialog_controller';
 import { pageErrorViewCode } from '@/core/widgets/page_error_boundary';
 import type { AppRouter, StackEntry } from '@/core/navigation/app_router';
 import type { AppRoute } from '@/core/navigation/route_definition';
+import { ShellLocationContext } from '@/core/navigation/shell_location';
 import { RouteEntryContext, useAppRouter } from '@/core/navigation/use_app_router';
 import { preloadable, type PreloadableComponent } from '@/core/widgets/preloadable';
 import { appRoutes } from './app_routes';
@@ -138,19 +139,24 @@ export function AppRouterView() {
             </PageLayer>
           );
         }
+        // A shell follows the top page of its own run, not the router's top, which may be a
+        // root page covering it.
+        const top = group.entries[group.entries.length - 1];
         return (
           <PageLayer key={`shell-${index}`} shown={visible} landmark={false} name="shell">
-            <Suspense fallback={null}>
-              <CustomerNavigationShell
-                child={group.entries.map((entry, inner) => (
-                  <PageLayer key={entry.key} shown={inner === group.entries.length - 1} landmark name={entryName(entry)}>
-                    <Suspense fallback={null}>
-                      <RoutedPage entry={entry} />
-                    </Suspense>
-                  </PageLayer>
-                ))}
-              />
-            </Suspense>
+            <ShellLocationContext.Provider value={top.matchedLocation}>
+              <Suspense fallback={null}>
+                <CustomerNavigationShell
+                  child={group.entries.map((entry) => (
+                    <PageLayer key={entry.key} shown={entry === top} landmark name={entryName(entry)}>
+                      <Suspense fallback={null}>
+                        <RoutedPage entry={entry} />
+                      </Suspense>
+                    </PageLayer>
+                  ))}
+                />
+              </Suspense>
+            </ShellLocationContext.Provider>
           </PageLayer>
         );
       })}
