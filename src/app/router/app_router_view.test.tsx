@@ -22,6 +22,14 @@ vi.mock('@/features/auth/presentation/pages/login_page', () => ({
   LoginPage: () => <p>login</p>,
 }));
 
+// The customer pages these tests move between stand in for themselves by their route name.
+vi.mock('@/features/customer/presentation/pages/customer_dashboard_page', () => ({ CustomerDashboardPage: () => <p>customerDashboard</p> }));
+vi.mock('@/features/customer/presentation/pages/customer_store_page', () => ({ CustomerStorePage: () => <p>customerStore</p> }));
+vi.mock('@/features/customer/presentation/pages/customer_trade_page', () => ({ CustomerTradePage: () => <p>customerTrade</p> }));
+vi.mock('@/features/customer/presentation/pages/customer_wallet_page', () => ({ CustomerWalletPage: () => <p>customerWallet</p> }));
+vi.mock('@/features/customer/presentation/pages/customer_cart_page', () => ({ CustomerCartPage: () => <p>customerCart</p> }));
+vi.mock('@/features/customer/presentation/pages/customer_orders_page', () => ({ CustomerOrdersPage: () => <p>customerOrders</p> }));
+
 // The support page throws while `supportFails` is set, and tells which element it scrolls in.
 let supportFails = false;
 vi.mock('@/features/customer/presentation/pages/customer_support_page', async () => {

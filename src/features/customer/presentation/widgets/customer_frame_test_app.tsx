@@ -43,10 +43,13 @@ export async function customerFrameStore({ at = '/customer/dashboard' }: { at?: 
 
 export type CustomerFrameStore = Awaited<ReturnType<typeof customerFrameStore>>;
 
+/** Renders in the app's theme and language over the frame's store; `rerender` keeps that scope. */
 export function renderInFrame(ui: ReactNode, frame: CustomerFrameStore, language: AppLanguage = 'en') {
-  return render(
+  const scoped = (content: ReactNode) => (
     <AppScope store={frame.store} language={language}>
-      {ui}
-    </AppScope>,
+      {content}
+    </AppScope>
   );
+  const result = render(scoped(ui));
+  return { ...result, rerender: (next: ReactNode) => result.rerender(scoped(next)) };
 }

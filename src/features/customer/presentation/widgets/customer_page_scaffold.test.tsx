@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { backNavigationLockProvider } from '@/core/widgets/back_navigation_lock';
+import { LayerShownContext } from '@/core/widgets/layer_shown';
 import { CustomerPageScaffold } from './customer_page_scaffold';
 import { customerFrameStore, renderInFrame } from './customer_frame_test_app';
 
@@ -46,6 +47,27 @@ describe('CustomerPageScaffold', () => {
     expect(frame.router.state.entries).toHaveLength(1);
   });
 
+  it('an open menu leaves the screen and lets go of back while its page is covered, and comes back with the page', async () => {
+    const frame = await customerFrameStore();
+    const lock = frame.store.get(backNavigationLockProvider);
+    const page = (shown: boolean) => (
+      <LayerShownContext.Provider value={shown}>
+        <CustomerPageScaffold title="Home" body={<p>body</p>} />
+      </LayerShownContext.Provider>
+    );
+    const { rerender } = renderInFrame(page(true), frame);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await screen.findByRole('navigation', { name: 'Menu' });
+
+    rerender(page(false));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu', hidden: true })).toBeNull());
+    expect(lock.locked).toBe(false);
+
+    rerender(page(true));
+    expect(await screen.findByRole('navigation', { name: 'Menu' })).toBeInTheDocument();
+    expect(lock.locked).toBe(true);
+  });
+
   it.each(['en', 'ar'] as const)('keeps the menu in Persian in %s, in order', async (language) => {
     const frame = await customerFrameStore();
     renderInFrame(<CustomerPageScaffold title="Wallet" body={<p>body</p>} />, frame, language);
@@ -61,6 +83,8 @@ describe('CustomerPageScaffold', () => {
     const lock = frame.store.get(backNavigationLockProvider);
     renderInFrame(<CustomerPageScaffold title="Wallet" body={<p>body</p>} automaticallyImplyLeading={false} showAppBar={false} />, frame);
     expect(screen.queryByRole('banner')).toBeNull();
+    // The title still names the page, for assistive technology only.
+    expect(screen.getByRole('heading', { level: 1, name: 'Wallet' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
     swipeFromStartEdge();
     const menu = await screen.findByRole('navigation', { name: 'Menu' });

@@ -3,6 +3,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -110,6 +111,7 @@ function SideMenu({ open, onOpen, onClose, onSelect }: { open: boolean; onOpen: 
   const l10n = useL10n();
   const shown = useLayerShown();
   const headerBackground = scheme.primaryContainer || scheme.primary;
+  const menuLabel = l10n.pick(texts.menu);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -120,9 +122,13 @@ function SideMenu({ open, onOpen, onClose, onSelect }: { open: boolean; onOpen: 
       onClose={onClose}
       disableSwipeToOpen={!shown}
       transitionDuration={shown ? undefined : 0}
-      slotProps={{ paper: { square: true, sx: { width: 304, maxWidth: '85vw', bgcolor: 'background.default' } } }}
+      slotProps={{
+        paper: { square: true, 'aria-label': menuLabel, sx: { width: 304, maxWidth: '85vw', bgcolor: 'background.default' } },
+        // A sideways drag from the edge is the menu's, not a browser gesture (history swipe).
+        swipeArea: { sx: { touchAction: 'pan-y' } },
+      }}
     >
-      <Box component="nav" aria-label={l10n.pick(texts.menu)}>
+      <Box component="nav" aria-label={menuLabel}>
         <Box
           sx={{
             minHeight: 'calc(160px + env(safe-area-inset-top, 0px))',
@@ -149,12 +155,14 @@ function SideMenu({ open, onOpen, onClose, onSelect }: { open: boolean; onOpen: 
           {menuEntries.map((entry) => {
             const Icon = menuIcon(entry.route);
             return (
-              <ListItemButton key={entry.route} onClick={() => onSelect(entry.route)} sx={{ minHeight: 48, px: 2 }}>
-                <ListItemIcon sx={{ minWidth: 40, color: scheme.onSurfaceVariant }}>
-                  <Icon size={22} aria-hidden />
-                </ListItemIcon>
-                <ListItemText primary={entry.label} slotProps={{ primary: { lang: 'fa', dir: 'auto', variant: 'bodyLarge' } }} />
-              </ListItemButton>
+              <ListItem key={entry.route} disablePadding>
+                <ListItemButton onClick={() => onSelect(entry.route)} sx={{ minHeight: 48, px: 2 }}>
+                  <ListItemIcon sx={{ minWidth: 40, color: scheme.onSurfaceVariant }}>
+                    <Icon size={22} aria-hidden />
+                  </ListItemIcon>
+                  <ListItemText primary={entry.label} slotProps={{ primary: { lang: 'fa', dir: 'auto', variant: 'bodyLarge' } }} />
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>
