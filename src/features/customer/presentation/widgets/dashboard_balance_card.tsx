@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { Eye, EyeOff } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { AppColors } from '@/core/theme/app_colors';
@@ -36,11 +36,43 @@ export interface DashboardBalanceCardProps {
   readonly onToggleHidden: () => void;
 }
 
+/**
+ * Its content on one centred line, scaled down (never up) to the width there is, so a long amount
+ * neither wraps nor changes the card's height.
+ */
+function OneLine({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  // Scaled on the element itself, so the card is not drawn twice.
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    const fit = () => {
+      const available = box.clientWidth;
+      const needed = content.scrollWidth;
+      content.style.transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  });
+  return (
+    <Box ref={outer} sx={{ width: '100%', minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
+      <Box ref={inner} sx={{ flexShrink: 0, whiteSpace: 'nowrap', transformOrigin: 'center' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 function BalanceAmount({ loading, children }: { loading: boolean; children: ReactNode }) {
   const l10n = useL10n();
   return (
-    <Box sx={{ minHeight: amountSlotHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
-      {loading ? <CircularProgress size={16} aria-label={l10n.pick(loadingText)} /> : children}
+    <Box sx={{ minHeight: amountSlotHeight, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+      {loading ? <CircularProgress size={16} aria-label={l10n.pick(loadingText)} /> : <OneLine>{children}</OneLine>}
     </Box>
   );
 }
@@ -52,7 +84,7 @@ function BalanceItem({ label, value, loading }: { label: string; value: string; 
         {label}
       </Typography>
       <BalanceAmount loading={loading}>
-        <Typography variant="labelLarge" component="p" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography variant="labelLarge" component="p" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
           {value}
         </Typography>
       </BalanceAmount>
@@ -100,7 +132,7 @@ export function DashboardBalanceCard({ totalValue, goldGrams, cashBalance, loadi
           variant="titleLarge"
           component="p"
           // One line fits the slot.
-          sx={(theme) => ({ fontWeight: 800, lineHeight: 1.2, textAlign: 'center', color: theme.palette.scheme.onPrimaryContainer, overflowWrap: 'anywhere' })}
+          sx={(theme) => ({ fontWeight: 800, lineHeight: 1.2, color: theme.palette.scheme.onPrimaryContainer })}
         >
           {amount(totalValue ?? 0, longMask)}
           {tomanSuffix}
