@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLanguage } from '@/core/localization/localization_constants';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import { appLightColorScheme } from '@/core/theme/app_color_scheme';
@@ -8,7 +8,7 @@ import { FormatError } from '@/core/errors/format_error';
 import { GoldPriceChartApiService } from '@/features/customer/data/gold_price_chart_api_service';
 import { GoldPriceChart, GoldPriceChartPoint } from '@/features/customer/domain/gold_price_chart';
 import { AppScope, renderInAppScope } from '@/test/render_in_app_scope';
-import { GoldPriceHistoryChart, type GoldPriceHistoryChartProps } from './gold_price_history_chart';
+import { GoldPriceHistoryChart, goldPriceLineChartCode, type GoldPriceHistoryChartProps } from './gold_price_history_chart';
 
 interface Pending {
   readonly kind: 'gold' | 'coin';
@@ -74,6 +74,8 @@ async function choose(label: string) {
   await flush();
 }
 
+// The line chart's code loads apart; here it is in before the first card.
+beforeAll(() => goldPriceLineChartCode.preload());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });

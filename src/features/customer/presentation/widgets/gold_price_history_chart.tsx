@@ -10,16 +10,18 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { RefreshCw } from 'lucide-react';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { loadingText } from '@/core/widgets/loading_text';
+import { preloadable } from '@/core/widgets/preloadable';
 import { goldPriceChartApiServiceProvider, type GoldPriceChartPeriod } from '@/features/customer/data/gold_price_chart_api_service';
 import type { GoldPriceChart } from '@/features/customer/domain/gold_price_chart';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { formatChartChange } from './gold_price_chart_labels';
-import { GoldPriceLineChart } from './gold_price_line_chart';
+import { goldPriceLineChartHeight } from './gold_price_line_chart_height';
 
 const texts = {
   title: { en: 'Live gold price chart', fa: 'نمودار لحظه‌ای قیمت طلا', ar: 'مخطط سعر الذهب الحالي' },
@@ -40,6 +42,10 @@ const periodItems: readonly { value: GoldPriceChartPeriod; label: AppLanguageFor
 ];
 
 const initialPeriod: GoldPriceChartPeriod = 'week';
+// The chart library loads apart, once a card is on screen, so the page around it paints without it.
+export const goldPriceLineChartCode = preloadable(() => import('./gold_price_line_chart').then((m) => m.GoldPriceLineChart));
+const GoldPriceLineChart = goldPriceLineChartCode.Component;
+
 const placeholderHeight = 190;
 
 export interface GoldPriceHistoryChartProps {
@@ -67,22 +73,24 @@ export function GoldPriceHistoryChart({ goldId, coinId, showTitle }: GoldPriceHi
   const l10n = useL10n();
   const scheme = useTheme().palette.scheme;
   const service = useAtomValue(goldPriceChartApiServiceProvider);
-  const selectId = useId();
   const [state, setState] = useState<ChartCardState>({ period: initialPeriod, loading: true });
   const mounted = useRef(false);
+  const period = useRef(initialPeriod);
   // Loads take the ids of the latest render; changing them alone loads nothing.
   const source = useRef({ goldId, coinId, service });
   useLayoutEffect(() => {
     source.current = { goldId, coinId, service };
   });
 
-  const loadChart = useCallback(async (period: GoldPriceChartPeriod) => {
+  const loadChart = useCallback(async (forPeriod: GoldPriceChartPeriod) => {
     setState((s) => (s.loading && s.error === undefined ? s : { ...s, loading: true, error: undefined }));
     const { goldId: gold, coinId: coin, service: api } = source.current;
     try {
-      const chart = await (coin === undefined ? api.getChart(gold, period) : api.getCoinChart(coin, period));
+      const chart = await (coin === undefined ? api.getChart(gold, forPeriod) : api.getCoinChart(coin, forPeriod));
       if (!mounted.current) return;
-      setState((s) => ({ ...s, shown: { chart, period }, loading: false }));
+      // Synchronous, so the chart library's own follow-up render (it takes new data in an effect)
+      // runs in the same task and the new line is on the next frame.
+      flushSync(() => setState((s) => ({ ...s, shown: { chart, period: forPeriod }, loading: false })));
     } catch (error) {
       if (!mounted.current) return;
       setState((s) => ({ ...s, error: String(error), loading: false }));
@@ -93,24 +101,27 @@ export function GoldPriceHistoryChart({ goldId, coinId, showTitle }: GoldPriceHi
     mounted.current = true;
     let cancelled = false;
     queueMicrotask(() => {
-      if (!cancelled) void loadChart(initialPeriod);
+      if (!cancelled) void loadChart(period.current);
     });
+    void goldPriceLineChartCode.preload().catch(() => {});
     return () => {
       cancelled = true;
       mounted.current = false;
     };
   }, [loadChart]);
 
-  const selectPeriod = (period: GoldPriceChartPeriod) => {
-    if (period === state.period) return;
-    setState((s) => ({ ...s, period }));
-    void loadChart(period);
-  };
+  const selectPeriod = useCallback(
+    (next: GoldPriceChartPeriod) => {
+      if (next === period.current) return;
+      period.current = next;
+      setState((s) => ({ ...s, period: next }));
+      void loadChart(next);
+    },
+    [loadChart],
+  );
+  const retry = useCallback(() => void loadChart(period.current), [loadChart]);
 
   const { shown, error, loading } = state;
-  const chart = shown?.chart;
-  const trend = chart && chart.changePercent < 0 ? scheme.error : scheme.tertiary || scheme.secondary;
-  const toman = (value: number) => `${formatLocaleDecimal(value, l10n.numberLocale)}${l10n.l10n.tomanSuffix}`;
 
   let body;
   if (!shown && loading) {
@@ -125,13 +136,12 @@ export function GoldPriceHistoryChart({ goldId, coinId, showTitle }: GoldPriceHi
         <Typography variant="bodySmall" component="p" textAlign="center" dir="auto" sx={{ color: scheme.error }}>
           {error}
         </Typography>
-        <Button variant="text" startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void loadChart(state.period)}>
+        <Button variant="text" startIcon={<RefreshCw size={18} aria-hidden />} onClick={retry}>
           {l10n.l10n.retry}
         </Button>
       </Box>
     );
   } else {
-    const points = shown.chart.points;
     body = (
       <>
         {/* The bar's 2 px stay reserved, so starting and ending a load moves nothing. */}
@@ -141,26 +151,12 @@ export function GoldPriceHistoryChart({ goldId, coinId, showTitle }: GoldPriceHi
             {error}
           </Typography>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: trend, flexShrink: 0 }} />
-          <Typography variant="labelLarge" component="span" sx={{ flex: 1, minWidth: 0 }}>
-            {l10n.pick(texts.livePrice)}
-          </Typography>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <Typography variant="titleSmall" component="span" data-testid="gold-price-chart-live" sx={{ fontWeight: 700 }}>
-              {toman(points[points.length - 1].close)}
-            </Typography>
-            <Typography variant="labelMedium" component="span" data-testid="gold-price-chart-change" sx={{ color: trend }}>
-              {formatChartChange(shown.chart.changePercent, l10n.numberLocale)}
-            </Typography>
-          </Box>
-        </Box>
-        <GoldPriceLineChart points={points} period={shown.period} />
+        <LivePrice chart={shown.chart} />
+        <Suspense fallback={<Box sx={{ height: goldPriceLineChartHeight }} />}>
+          <GoldPriceLineChart points={shown.chart.points} period={shown.period} />
+        </Suspense>
         <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-          <Statistic label={l10n.pick(texts.lowest)} value={toman(shown.chart.min)} align="start" />
-          <Statistic label={l10n.pick(texts.highest)} value={toman(shown.chart.max)} align="end" />
-        </Box>
+        <ChartStatistics chart={shown.chart} />
       </>
     );
   }
@@ -172,26 +168,84 @@ export function GoldPriceHistoryChart({ goldId, coinId, showTitle }: GoldPriceHi
           {l10n.pick(texts.title)}
         </Typography>
       )}
-      <Select
-        variant="standard"
-        disableUnderline
-        fullWidth
-        value={state.period}
-        disabled={loading}
-        onChange={(event) => selectPeriod(event.target.value as GoldPriceChartPeriod)}
-        SelectDisplayProps={{ id: selectId }}
-        sx={{ minHeight: 48, '& .MuiSelect-select': { display: 'flex', alignItems: 'center', minHeight: 40 } }}
-      >
-        {periodItems.map((item) => (
-          <MenuItem key={item.value} value={item.value} sx={{ minHeight: 48 }}>
-            {l10n.pick(item.label)}
-          </MenuItem>
-        ))}
-      </Select>
+      <PeriodMenu period={state.period} disabled={loading} onSelect={selectPeriod} />
       {body}
     </Card>
   );
 }
+
+// The parts below are memoized: a load starting or failing redraws only what it changes.
+
+const PeriodMenu = memo(function PeriodMenu({
+  period,
+  disabled,
+  onSelect,
+}: {
+  period: GoldPriceChartPeriod;
+  disabled: boolean;
+  onSelect: (period: GoldPriceChartPeriod) => void;
+}) {
+  const l10n = useL10n();
+  const id = useId();
+  return (
+    <Select
+      variant="standard"
+      disableUnderline
+      fullWidth
+      value={period}
+      disabled={disabled}
+      onChange={(event) => onSelect(event.target.value as GoldPriceChartPeriod)}
+      // Named by the period it shows.
+      SelectDisplayProps={{ id }}
+      sx={{ minHeight: 48, '& .MuiSelect-select': { display: 'flex', alignItems: 'center', minHeight: 40 } }}
+    >
+      {periodItems.map((item) => (
+        <MenuItem key={item.value} value={item.value} sx={{ minHeight: 48 }}>
+          {l10n.pick(item.label)}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+});
+
+function useToman(): (value: number) => string {
+  const l10n = useL10n();
+  return (value) => `${formatLocaleDecimal(value, l10n.numberLocale)}${l10n.l10n.tomanSuffix}`;
+}
+
+const LivePrice = memo(function LivePrice({ chart }: { chart: GoldPriceChart }) {
+  const l10n = useL10n();
+  const scheme = useTheme().palette.scheme;
+  const toman = useToman();
+  const trend = chart.changePercent < 0 ? scheme.error : scheme.tertiary || scheme.secondary;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: trend, flexShrink: 0 }} />
+      <Typography variant="labelLarge" component="span" sx={{ flex: 1, minWidth: 0 }}>
+        {l10n.pick(texts.livePrice)}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <Typography variant="titleSmall" component="span" data-testid="gold-price-chart-live" sx={{ fontWeight: 700 }}>
+          {toman(chart.points[chart.points.length - 1].close)}
+        </Typography>
+        <Typography variant="labelMedium" component="span" data-testid="gold-price-chart-change" sx={{ color: trend }}>
+          {formatChartChange(chart.changePercent, l10n.numberLocale)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+});
+
+const ChartStatistics = memo(function ChartStatistics({ chart }: { chart: GoldPriceChart }) {
+  const l10n = useL10n();
+  const toman = useToman();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+      <Statistic label={l10n.pick(texts.lowest)} value={toman(chart.min)} align="start" />
+      <Statistic label={l10n.pick(texts.highest)} value={toman(chart.max)} align="end" />
+    </Box>
+  );
+});
 
 function Statistic({ label, value, align }: { label: string; value: string; align: 'start' | 'end' }) {
   return (

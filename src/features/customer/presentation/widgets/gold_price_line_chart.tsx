@@ -7,8 +7,10 @@ import type { GoldPriceChartPeriod } from '@/features/customer/data/gold_price_c
 import type { GoldPriceChartPoint } from '@/features/customer/domain/gold_price_chart';
 import { chartPointIndexAt, goldPriceChartAxis } from './gold_price_chart_axis';
 import { formatChartBottomLabel, formatChartLeftLabel } from './gold_price_chart_labels';
+import { goldPriceLineChartHeight } from './gold_price_line_chart_height';
 
-export const goldPriceLineChartHeight = 170;
+// Room above the top label and beside the last bottom label.
+const chartMargin = { top: 10, right: 24, bottom: 0, left: 0 };
 
 // Before the first measurement (or where layout gives none, as in tests) the chart takes this width.
 const fallbackWidth = 300;
@@ -28,6 +30,31 @@ function useMeasuredWidth(): [(element: HTMLElement | null) => (() => void) | un
     return () => observer.disconnect();
   }, []);
   return [ref, width];
+}
+
+/** What recharts hands a custom tick. */
+interface AxisTick {
+  readonly x: number | string;
+  readonly y: number | string;
+  readonly textAnchor: 'start' | 'middle' | 'end' | 'inherit';
+  readonly verticalAnchor: 'start' | 'middle' | 'end';
+  readonly payload: { readonly value: number };
+}
+
+interface TickFont {
+  readonly fill: string;
+  readonly fontFamily: string | undefined;
+  readonly fontSize: string | number | undefined;
+}
+
+const verticalShift = { start: '0.71em', middle: '0.355em', end: '0' } as const;
+
+function TickText({ tick, font, text }: { tick: AxisTick; font: TickFont; text: string }) {
+  return (
+    <text x={tick.x} y={tick.y} textAnchor={tick.textAnchor} dy={verticalShift[tick.verticalAnchor]} className="recharts-cartesian-axis-tick-value" {...font}>
+      {text}
+    </text>
+  );
 }
 
 export interface GoldPriceLineChartProps {
@@ -51,6 +78,8 @@ export const GoldPriceLineChart = memo(function GoldPriceLineChart({ points, per
   const axis = useMemo(() => goldPriceChartAxis(points), [points]);
   const data = useMemo(() => points.map((point, index) => ({ x: index, close: point.close })), [points]);
   const xTicks = useMemo(() => axis.bottomLabels.map((label) => label.x), [axis]);
+  const xDomain = useMemo(() => [axis.minX, axis.maxX], [axis]);
+  const yDomain = useMemo(() => [axis.minY, axis.maxY], [axis]);
 
   const language = l10n.numberLocale;
   const leftLabel = useCallback((value: number) => formatChartLeftLabel(value, language), [language]);
@@ -59,13 +88,45 @@ export const GoldPriceLineChart = memo(function GoldPriceLineChart({ points, per
     [points, period, l10n],
   );
 
-  const tick = useMemo(
-    () => ({
-      fill: scheme.onSurfaceVariant,
-      fontFamily: theme.typography.fontFamily,
-      fontSize: theme.typography.labelSmall.fontSize,
-    }),
+  const font = useMemo(
+    () => ({ fill: scheme.onSurfaceVariant, fontFamily: theme.typography.fontFamily, fontSize: theme.typography.labelSmall.fontSize }),
     [scheme.onSurfaceVariant, theme.typography],
+  );
+  // Plain text elements: recharts' own tick text measures every new label in the DOM, which costs
+  // more than the whole line on a slow phone.
+  const leftTick = useCallback((tick: AxisTick) => <TickText tick={tick} font={font} text={leftLabel(tick.payload.value)} />, [font, leftLabel]);
+  const bottomTick = useCallback((tick: AxisTick) => <TickText tick={tick} font={font} text={bottomLabel(tick.payload.value)} />, [font, bottomLabel]);
+
+  // Parts that do not change with the data keep their elements, so a new chart skips them until
+  // the chart's store has the new points.
+  const fill = useMemo(
+    () => (
+      <defs>
+        <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0%" stopColor={scheme.primary} stopOpacity={0.18} />
+          <stop offset="100%" stopColor={scheme.primary} stopOpacity={0.01} />
+        </linearGradient>
+      </defs>
+    ),
+    [gradientId, scheme.primary],
+  );
+  const grid = useMemo(() => <CartesianGrid vertical={false} stroke={scheme.outlineVariant} strokeOpacity={0.45} strokeWidth={1} />, [scheme.outlineVariant]);
+  const line = useMemo(
+    () => (
+      <Area
+        type="linear"
+        dataKey="close"
+        stroke={scheme.primary}
+        strokeWidth={2.2}
+        fill={`url(#${gradientId})`}
+        dot={false}
+        activeDot={false}
+        isAnimationActive
+        animationDuration={150}
+        animationEasing="linear"
+      />
+    ),
+    [gradientId, scheme.primary],
   );
 
   return (
@@ -75,53 +136,35 @@ export const GoldPriceLineChart = memo(function GoldPriceLineChart({ points, per
         width={width}
         height={goldPriceLineChartHeight}
         data={data}
-        margin={{ top: 10, right: 16, bottom: 0, left: 0 }}
+        margin={chartMargin}
         accessibilityLayer={false}
       >
-        <defs>
-          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0%" stopColor={scheme.primary} stopOpacity={0.18} />
-            <stop offset="100%" stopColor={scheme.primary} stopOpacity={0.01} />
-          </linearGradient>
-        </defs>
-        <CartesianGrid vertical={false} stroke={scheme.outlineVariant} strokeOpacity={0.45} strokeWidth={1} />
+        {fill}
+        {grid}
         <XAxis
           dataKey="x"
           type="number"
-          domain={[axis.minX, axis.maxX]}
+          domain={xDomain}
           ticks={xTicks}
           interval={0}
           allowDataOverflow
           height={24}
           axisLine={false}
           tickLine={false}
-          tick={tick}
-          tickFormatter={bottomLabel}
+          tick={bottomTick}
         />
         <YAxis
           type="number"
-          domain={[axis.minY, axis.maxY]}
+          domain={yDomain}
           ticks={axis.yTicks as number[]}
           interval={0}
           allowDataOverflow
           width={76}
           axisLine={false}
           tickLine={false}
-          tick={tick}
-          tickFormatter={leftLabel}
+          tick={leftTick}
         />
-        <Area
-          type="linear"
-          dataKey="close"
-          stroke={scheme.primary}
-          strokeWidth={2.2}
-          fill={`url(#${gradientId})`}
-          dot={false}
-          activeDot={false}
-          isAnimationActive
-          animationDuration={150}
-          animationEasing="linear"
-        />
+        {line}
       </AreaChart>
     </Box>
   );
