@@ -105,8 +105,10 @@ describe('DailyMetalPricesCard', () => {
     fireEvent.click(retryButton()!);
     await flush();
     expect(service.calls).toHaveLength(3);
-    await service.answer(samplePrices);
+    await service.answer(new DailyMetalPrices([row(3, 'Gold 18k', { buy: 4_400_000, sell: 4_650_000, at: recorded })], []));
     expect(retryButton()).toBeNull();
+    // The row shows the new rate, not the one it held.
+    expect(tiles(rows()[0])[0]).toBe('My buy4,650,000 Toman');
   });
 
   it('drops a tick or a Retry while a load runs, and stops ticking once gone', async () => {

@@ -9,10 +9,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { ArrowDownLeft, ArrowUpRight, ChartLine, RefreshCw, type LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { DateFormatter } from '@/core/formatting/date_formatter';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
+import type { AppColorScheme } from '@/core/theme/app_color_scheme';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
 import type { SheetHandle } from '@/core/widgets/presented_sheet';
@@ -42,6 +43,11 @@ const buyGreen = '#4CAF50';
 const tabHeight = 42;
 const tabFramePadding = 3;
 const tabAnimationMs = 180;
+
+/** The primary gold for text, darkened where it would be too light to read (on light surfaces). */
+function readablePrimary(scheme: AppColorScheme): string {
+  return scheme.brightness === 'light' ? scheme.onPrimaryContainer : scheme.primary;
+}
 
 interface PricesState {
   readonly prices?: DailyMetalPrices;
@@ -97,14 +103,17 @@ export function DailyMetalPricesCard() {
     };
   }, [loadPrices]);
 
-  const showChart = (row: DailyMetalPrice) => {
-    // The tab at the tap decides between the coin and the gold chart of this id.
-    const coinId = tab === 1 ? row.id : undefined;
-    void dialogs.presentSheet<never>((sheet) => <PriceChartSheet row={row} coinId={coinId} sheet={sheet} />, {
-      label: row.name,
-      heightFraction: 0.9,
-    });
-  };
+  const showChart = useCallback(
+    (row: DailyMetalPrice) => {
+      // The tab at the tap decides between the coin and the gold chart of this id.
+      const coinId = tab === 1 ? row.id : undefined;
+      void dialogs.presentSheet<never>((sheet) => <PriceChartSheet row={row} coinId={coinId} sheet={sheet} />, {
+        label: row.name,
+        heightFraction: 0.9,
+      });
+    },
+    [tab, dialogs],
+  );
 
   const { prices, loading, failed } = state;
   const rows = prices ? (tab === 1 ? prices.coinPrices : prices.goldPrices) : [];
@@ -134,7 +143,7 @@ export function DailyMetalPricesCard() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {rows.map((row, index) => (
-          <DailyPriceRow key={`${index}:${row.id}`} row={row} isGold={tab === 0} onChart={() => showChart(row)} />
+          <DailyPriceRow key={`${index}:${row.id}`} row={row} isGold={tab === 0} onChart={showChart} />
         ))}
         {failed && <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{retry}</Box>}
       </Box>
@@ -208,7 +217,8 @@ function DailyMetalTab({ label, selected, panelId, onTap }: { label: string; sel
         borderRadius: '11px',
         border: `1px solid ${selected ? scheme.primary : 'transparent'}`,
         bgcolor: selected ? scheme.primaryContainer : 'transparent',
-        color: selected ? scheme.primary : scheme.onSurfaceVariant,
+        // The primary gold is too light to read on its container; the container's own text colour is not.
+        color: selected ? scheme.onPrimaryContainer : scheme.onSurfaceVariant,
         cursor: selected ? 'default' : 'pointer',
         transition: `background-color ${tabAnimationMs}ms ease, border-color ${tabAnimationMs}ms ease, color ${tabAnimationMs}ms ease`,
         // The frame's padding makes up the rest of a 48 px touch target.
@@ -222,58 +232,79 @@ function DailyMetalTab({ label, selected, panelId, onTap }: { label: string; sel
   );
 }
 
-function DailyPriceRow({ row, isGold, onChart }: { row: DailyMetalPrice; isGold: boolean; onChart: () => void }) {
-  const l10n = useL10n();
-  const scheme = useTheme().palette.scheme;
-  const rate = (value: number | undefined) =>
-    value === undefined ? missing : `${formatLocaleDecimal(value, l10n.numberLocale)}${l10n.l10n.tomanSuffix}`;
-  // A missing rate is not 0: only a row that gives both as 0 falls back to the current rate.
-  const showTiles = isGold && !(row.buyRate === 0 && row.sellRate === 0);
-  const chartLabel = l10n.pick(texts.chart);
+/** Rows of a reload that brought the same values; their rows are not drawn again. */
+function sameRow(a: DailyMetalPrice, b: DailyMetalPrice): boolean {
   return (
-    <Box
-      data-testid="daily-price-row"
-      sx={{
-        bgcolor: scheme.surfaceContainerLow,
-        border: `1px solid ${scheme.outlineVariant}`,
-        borderRadius: '12px',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
-            {row.name}
-          </Typography>
-          <Typography variant="bodySmall" component="p">
-            {row.recordedAt ? DateFormatter.formatDateTime(row.recordedAt, l10n.numberLocale) : missing}
-          </Typography>
-        </Box>
-        <Tooltip title={chartLabel}>
-          <IconButton size="small" aria-label={chartLabel} onClick={onChart} sx={{ color: scheme.primary }}>
-            <ChartLine size={20} aria-hidden />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      {showTiles ? (
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <TradeRateTile label={l10n.pick(texts.myBuy)} value={rate(row.sellRate)} color={buyGreen} icon={ArrowDownLeft} />
-          <TradeRateTile label={l10n.pick(texts.mySell)} value={rate(row.buyRate)} color={scheme.error} icon={ArrowUpRight} />
-        </Box>
-      ) : (
-        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color: scheme.primary, textAlign: 'end' }}>
-          {rate(row.currentRate)}
-        </Typography>
-      )}
-    </Box>
+    a.id === b.id &&
+    a.name === b.name &&
+    a.currentRate === b.currentRate &&
+    a.buyRate === b.buyRate &&
+    a.sellRate === b.sellRate &&
+    a.recordedAt?.getTime() === b.recordedAt?.getTime()
   );
 }
 
+interface DailyPriceRowProps {
+  readonly row: DailyMetalPrice;
+  readonly isGold: boolean;
+  readonly onChart: (row: DailyMetalPrice) => void;
+}
+
+const DailyPriceRow = memo(
+  function DailyPriceRow({ row, isGold, onChart }: DailyPriceRowProps) {
+    const l10n = useL10n();
+    const scheme = useTheme().palette.scheme;
+    const rate = (value: number | undefined) =>
+      value === undefined ? missing : `${formatLocaleDecimal(value, l10n.numberLocale)}${l10n.l10n.tomanSuffix}`;
+    // A missing rate is not 0: only a row that gives both as 0 falls back to the current rate.
+    const showTiles = isGold && !(row.buyRate === 0 && row.sellRate === 0);
+    const chartLabel = l10n.pick(texts.chart);
+    return (
+      <Box
+        data-testid="daily-price-row"
+        sx={{
+          bgcolor: scheme.surfaceContainerLow,
+          border: `1px solid ${scheme.outlineVariant}`,
+          borderRadius: '12px',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700 }}>
+              {row.name}
+            </Typography>
+            <Typography variant="bodySmall" component="p">
+              {row.recordedAt ? DateFormatter.formatDateTime(row.recordedAt, l10n.numberLocale) : missing}
+            </Typography>
+          </Box>
+          <Tooltip title={chartLabel}>
+            <IconButton size="small" aria-label={chartLabel} onClick={() => onChart(row)} sx={{ color: scheme.primary }}>
+              <ChartLine size={20} aria-hidden />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        {showTiles ? (
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <TradeRateTile label={l10n.pick(texts.myBuy)} value={rate(row.sellRate)} color={buyGreen} icon={ArrowDownLeft} />
+            <TradeRateTile label={l10n.pick(texts.mySell)} value={rate(row.buyRate)} color={scheme.error} icon={ArrowUpRight} />
+          </Box>
+        ) : (
+          <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color: readablePrimary(scheme), textAlign: 'end' }}>
+            {rate(row.currentRate)}
+          </Typography>
+        )}
+      </Box>
+    );
+  },
+  (before, after) => before.isGold === after.isGold && before.onChart === after.onChart && sameRow(before.row, after.row),
+);
+
 /** A rate in its colour; shows, does not act. */
-function TradeRateTile({ label, value, color, icon: Icon }: { label: string; value: string; color: string; icon: LucideIcon }) {
+const TradeRateTile = memo(function TradeRateTile({ label, value, color, icon: Icon }: { label: string; value: string; color: string; icon: LucideIcon }) {
   const scheme = useTheme().palette.scheme;
   return (
     <Box
@@ -310,7 +341,7 @@ function TradeRateTile({ label, value, color, icon: Icon }: { label: string; val
       </FitOneLine>
     </Box>
   );
-}
+});
 
 function PriceChartSheet({ row, coinId, sheet }: { row: DailyMetalPrice; coinId: number | undefined; sheet: SheetHandle<never> }) {
   const l10n = useL10n();

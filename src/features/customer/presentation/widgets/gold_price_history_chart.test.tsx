@@ -60,7 +60,7 @@ async function show(props: Partial<GoldPriceHistoryChartProps> = {}, language: A
   return { ...view, service, showWith };
 }
 
-const menu = () => screen.getByRole('combobox');
+const menu = () => screen.getByRole('combobox', { name: 'Chart period' });
 const live = () => screen.getByTestId('gold-price-chart-live').textContent;
 const changeText = () => screen.getByTestId('gold-price-chart-change').textContent;
 /** The value under a statistic's label. */

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { RefreshCw } from 'lucide-react';
-import { memo, Suspense, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, type HTMLAttributes, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
@@ -32,6 +32,8 @@ const texts = {
   livePrice: { en: 'Live price', fa: 'قیمت لحظه‌ای', ar: 'السعر الحالي' },
   lowest: { en: 'Lowest price', fa: 'کمترین قیمت', ar: 'أدنى سعر' },
   highest: { en: 'Highest price', fa: 'بیشترین قیمت', ar: 'أعلى سعر' },
+  // The period menu's accessible name; the menu shows no label of its own.
+  periodMenu: { en: 'Chart period', fa: 'بازه زمانی نمودار', ar: 'فترة المخطط' },
 } satisfies Record<string, AppLanguageForms>;
 
 const periodItems: readonly { value: GoldPriceChartPeriod; label: AppLanguageForms }[] = [
@@ -195,8 +197,8 @@ const PeriodMenu = memo(function PeriodMenu({
       value={period}
       disabled={disabled}
       onChange={(event) => onSelect(event.target.value as GoldPriceChartPeriod)}
-      // Named by the period it shows.
-      SelectDisplayProps={{ id }}
+      // Named apart from the period it shows, which is its value.
+      SelectDisplayProps={{ id, 'aria-labelledby': undefined, 'aria-label': l10n.pick(texts.periodMenu) } as HTMLAttributes<HTMLDivElement>}
       sx={{ minHeight: 48, '& .MuiSelect-select': { display: 'flex', alignItems: 'center', minHeight: 40 } }}
     >
       {periodItems.map((item) => (
