@@ -102,6 +102,8 @@ export function DashboardBalanceCard({ totalValue, goldGrams, cashBalance, loadi
 
   return (
     <Box
+      data-testid="dashboard-balance-card"
+      aria-busy={loading}
       sx={(theme) => {
         const { primaryContainer, outlineVariant } = theme.palette.scheme;
         return {
