@@ -225,12 +225,17 @@ describe('openCustomerPaymentPage', () => {
     return { context, messages };
   };
 
-  it.each([
-    ['opened: nothing more', async () => true, true, []],
-    ['not opened', async () => false, true, ['Could not open the link.']],
-    ['the launcher throws', async () => Promise.reject(new Error('boom')), true, ['The operation failed.']],
-    ['the page is gone', async () => false, false, []],
-  ] as const)('%s', async (_case, launcher, mounted, expected) => {
+  const launchers: Record<string, () => Promise<boolean>> = {
+    opens: () => Promise.resolve(true),
+    refuses: () => Promise.resolve(false),
+    throws: () => Promise.reject(new Error('boom')),
+  };
+  it.each<[string, () => Promise<boolean>, boolean, string[]]>([
+    ['opened: nothing more', launchers.opens, true, []],
+    ['not opened', launchers.refuses, true, ['Could not open the link.']],
+    ['the launcher throws', launchers.throws, true, ['The operation failed.']],
+    ['the page is gone', launchers.refuses, false, []],
+  ])('%s', async (_case, launcher, mounted, expected) => {
     vi.mocked(openExternalLink).mockReset().mockImplementation(launcher);
     const { context, messages } = page(mounted);
     await openCustomerPaymentPage(context, l10n, address);
