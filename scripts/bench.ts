@@ -184,7 +184,10 @@ const balancesShownAt = `new Promise((resolve, reject) => {
 })`;
 
 interface DashboardOpen {
+  /** The first contentful paint: the HTML page's launch screen. */
   paint: number;
+  /** The dashboard drawn on top, its amounts still loading. */
+  drawn: number;
   balances: number;
   /** When the chart library's code finished loading, after the first paint or not at all by then. */
   chartCodeEnd: number | null;
@@ -194,7 +197,8 @@ async function measureDashboardOpen(browser: Browser, appUrl: string): Promise<D
   const context = await signedInContext(browser);
   try {
     const page = await throttledPage(context);
-    await page.goto(`${appUrl}/customer/dashboard`, { waitUntil: 'load' });
+    await page.goto(`${appUrl}/customer/dashboard`, { waitUntil: 'commit' });
+    const drawn = (await page.evaluate(drawnAt('customerDashboard'))) as number;
     const balances = (await page.evaluate(balancesShownAt)) as number;
     const paint = (await page.evaluate(firstContentfulPaint)) as number;
     const chartCodeEnd = (await page.evaluate(`(() => {
@@ -202,7 +206,7 @@ async function measureDashboardOpen(browser: Browser, appUrl: string): Promise<D
       const ends = performance.getEntriesByType('resource').filter((entry) => files.some((file) => entry.name.endsWith(file))).map((entry) => entry.responseEnd);
       return ends.length ? Math.max(...ends) : null;
     })()`)) as number | null;
-    return { paint, balances, chartCodeEnd };
+    return { paint, drawn, balances, chartCodeEnd };
   } finally {
     await context.close();
   }
@@ -354,7 +358,7 @@ console.log(
 const ms = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s (median of ${values.length}: ${list(values)} ms)`;
 const openPaints = openRuns.map((run) => run.paint);
 const heldBack = openRuns.filter((run) => run.chartCodeEnd !== null && run.chartCodeEnd < run.paint).length;
-console.log(`signed-in /customer/dashboard at 4x CPU throttling: first contentful paint ${ms(openPaints)}, target 0.6 s; balances shown ${ms(openRuns.map((run) => run.balances))}, target 1.2 s`);
+console.log(`signed-in /customer/dashboard at 4x CPU throttling: first contentful paint ${ms(openPaints)}, target 0.6 s; dashboard drawn ${ms(openRuns.map((run) => run.drawn))}; balances shown ${ms(openRuns.map((run) => run.balances))}, target 1.2 s`);
 console.log(`  chart code loaded before the first paint in ${heldBack} of ${openRuns.length} runs (target 0; chart chunks: ${chartChunks.length})`);
 const redraws = useRuns.map((run) => run.chartRedraw);
 const taps = useRuns.map((run) => run.tabTap);
