@@ -9,7 +9,7 @@ import { failureOf, fakeApiClient } from '@/test/fake_api_client';
 import { HeldAnswers } from '@/test/held_answer';
 import { CustomerBankAccountApiService } from '../data/customer_bank_account_api_service';
 import { CustomerBankAccount } from '../domain/customer_bank_account';
-import { customerBankAccountControllerProvider, CustomerBankAccountController } from './customer_bank_account_controller';
+import { customerBankAccountControllerProvider, CustomerBankAccountController, CustomerBankAccountReloadError } from './customer_bank_account_controller';
 
 const listPath = '/api/v1/customer/bank-accounts';
 const mellat = '{"id": 5, "bank_name": "بانک ملت", "owner_name": "سارا محمدی", "iban": "IR120120000000003456789012", "is_default": true}';
@@ -83,15 +83,17 @@ describe('CustomerBankAccountController changes', () => {
     expect(fake.requests.map((r) => r.method)).toEqual(['PUT', 'POST', 'GET']);
   });
 
-  it('an account created whose reload fails still fails, with the reload failure in the state', async () => {
+  it('an account created whose reload fails fails apart from a refusal: the change stands, the reload failure is its cause and in the state', async () => {
     const { controller, fake } = await controllerWith();
     fake.onEach('GET', listPath, list(mellat), serverDown);
     fake.on('POST', listPath, { body: '{"success": true, "message": "حساب بانکی ثبت شد."}' });
     await controller.loadAccounts();
 
     const error = await failureOf(controller.createAccount(newAccount));
-    expect(error).toMatchObject({ response: { status: 500 } });
-    expect(controller.state).toMatchObject({ isSubmitting: false, isLoading: false, error: String(error) });
+    expect(error).toBeInstanceOf(CustomerBankAccountReloadError);
+    expect(error).toMatchObject({ changeMessage: 'حساب بانکی ثبت شد.', cause: { response: { status: 500 } } });
+    const reloadFailure = (error as CustomerBankAccountReloadError).cause;
+    expect(controller.state).toMatchObject({ isSubmitting: false, isLoading: false, error: String(reloadFailure) });
     expect(controller.state.error).toMatch(/500/);
     expect(ids(controller)).toEqual(['5']);
   });
@@ -105,6 +107,7 @@ describe('CustomerBankAccountController changes', () => {
 
     const error = await failureOf(controller.createAccount(newAccount));
     expect(error).toEqual(new FormatError('شماره کارت تکراری است.'));
+    expect(error).not.toBeInstanceOf(CustomerBankAccountReloadError);
     expect(controller.state).toMatchObject({ isSubmitting: false, error: loadError });
     expect(fake.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
   });

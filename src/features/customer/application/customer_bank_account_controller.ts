@@ -32,8 +32,24 @@ export class CustomerBankAccountState {
 }
 
 /**
+ * A change the server accepted, after which the list could not be loaded again: the change
+ * stands, so a form that sent it may close. The load's failure is the cause.
+ */
+export class CustomerBankAccountReloadError extends Error {
+  constructor(
+    /** The server's message of the accepted change, or none. */
+    readonly changeMessage: string | undefined,
+    cause: unknown,
+  ) {
+    super('The bank account change was saved, but the accounts could not be loaded again.', { cause });
+    this.name = 'CustomerBankAccountReloadError';
+  }
+}
+
+/**
  * The customer's bank accounts. Every change is sent, then the whole list is loaded again;
- * the caller gets the server's message of the change, or the failure of either step.
+ * the caller gets the server's message of the change, the change's own failure, or a
+ * `CustomerBankAccountReloadError` when only the reload after it failed.
  */
 export class CustomerBankAccountController extends StateController<CustomerBankAccountState> {
   // Moves on at sign-out, so that answers for the customer who left change nothing.
@@ -78,7 +94,13 @@ export class CustomerBankAccountController extends StateController<CustomerBankA
     this.setState(this.state.copyWith({ isSubmitting: true }));
     try {
       const message = await change();
-      if (session === this._session) await this.loadAccounts();
+      if (session === this._session) {
+        try {
+          await this.loadAccounts();
+        } catch (error) {
+          throw new CustomerBankAccountReloadError(message, error);
+        }
+      }
       return message;
     } finally {
       if (session === this._session) this.setState(this.state.copyWith({ isSubmitting: false }));
