@@ -14,7 +14,10 @@ import {
   sampleTradeResult,
   sampleWallet,
 } from '@/test/fake_customer_repository';
+import type { FakeHttpAnswer } from '@/core/network/fake_http_transport';
+import { fakeApiClient } from '@/test/fake_api_client';
 import { customerRepositoryProvider } from '../data/api_customer_repository';
+import { CustomerGoldTradeApiService } from '../data/customer_gold_trade_api_service';
 import { CustomerProfileDetails } from '../domain/customer_profile_details';
 import type { GoldPrice } from '../domain/gold_price';
 import { CustomerController, customerControllerProvider, CustomerState } from './customer_controller';
@@ -31,6 +34,9 @@ async function hub(stored: Record<string, string> = {}) {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const walletFailure = new FormatError('Invalid wallet amount: balance.');
+
+/** How the HTTP client prints a failed answer of this status. */
+const statusText = (status: number) => `AxiosError: Request failed with status code ${status}`;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -312,6 +318,22 @@ describe.each(['buyGold', 'sellGold'] as const)('%s', (operation) => {
       'Invalid argument (amount): Amount must be positive.: -1',
     ]);
     expect(repository.getWallet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a non-empty message', { status: 422, body: { success: false, message: 'Insufficient balance.', errors: { amount: ['Too much.'] } } }, `${statusText(422)}: Insufficient balance.`],
+    ['an empty message', { status: 422, body: { success: false, message: ' ', errors: {} } }, statusText(422)],
+    ['a message that is not a text', { status: 500, body: { success: false, message: 7 } }, statusText(500)],
+    ['no JSON body', { status: 502, text: '<html>Bad gateway</html>' }, statusText(502)],
+    ['no answer at all', { failure: 'network' }, 'AxiosError: Network Error'],
+  ] as const)('a refused order with %s keeps a printed text that carries the server message', async (_case, answer, printed) => {
+    const { client, fake } = await fakeApiClient();
+    fake.on('POST', operation === 'buyGold' ? '/api/v1/customer/gold/buying' : '/api/v1/customer/gold/selling', answer as FakeHttpAnswer);
+    const service = new CustomerGoldTradeApiService(client);
+    const { controller, repository } = await hub();
+    placing(repository).mockImplementationOnce((grams) => (operation === 'buyGold' ? service.buy(grams) : service.sell(grams)));
+    expect(await controller[operation](2)).toBeUndefined();
+    expect([controller.state.isSubmittingOrder, controller.state.error]).toEqual([false, printed]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { StateError } from '@/core/errors/state_error';
 import { appLog } from '@/core/logging/app_log';
+import { isHttpClientError } from '@/core/network/http_client_error';
 import { encodeJson, isJsonObject, JsonObject, parseJson, type JsonValue } from '@/core/network/json_value';
 import { signOutResetsProvider, type SignOutResets } from '@/core/state/sign_out_resets';
 import { StateController } from '@/core/state/state_controller';
@@ -148,9 +149,16 @@ const profileNotStored = 'Could not save the customer profile on this device.';
 /** How often the live price is fetched again while the app runs. */
 export const goldPriceRefreshIntervalMs = 60_000;
 
-/** A failure's printed text, as the state keeps it. */
+/**
+ * A failure's printed text, as the state keeps it. A failed answer's own "message" is added,
+ * since the HTTP client's text alone ("... status code 422") hides why the server refused.
+ */
 function printed(error: unknown): string {
-  return String(error);
+  const text = String(error);
+  if (!isHttpClientError(error)) return text;
+  const body = error.response?.data;
+  const message = isJsonObject(body) ? body.get('message') : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? `${text}: ${message}` : text;
 }
 
 /** Waits for every request; fails with the failure that came first, once all have ended. */
