@@ -4,6 +4,7 @@ import axe from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, fakeApi, signedInStorage, withApp, type AppSession } from './support/app_harness';
+import { swipeSideMenuOpen } from './support/touch_input';
 
 interface E2eRouter {
   push(location: string, extra?: unknown): Promise<unknown>;
@@ -39,6 +40,8 @@ const fixedColours: readonly { readonly selector: string; readonly colours: read
   { selector: '[data-route="splash"] p', colours: ['#9e9e9e', '#d4af37', '#8c8c8c'] },
   // Text buttons take the theme's fixed gold primary.
   { selector: '.MuiButton-textPrimary', colours: ['#d4af37'] },
+  // The tab bar's selected label takes it too.
+  { selector: 'nav > div > button[aria-current="page"] > span', colours: ['#d4af37'] },
 ];
 
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -267,6 +270,14 @@ describe('accessibility of the sign-in pages', () => {
   });
 });
 
+/** The dashboard has drawn its balances, chart and daily prices, which load after its heading. */
+async function dashboardDrawn(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-balance-card').getByRole('button').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-balance-card"] [role="progressbar"]') === null);
+  await page.locator('.recharts-area-curve').first().waitFor();
+  await page.getByTestId('daily-price-row').first().waitFor();
+}
+
 const customerPages = [
   '/customer/dashboard',
   '/customer/customerBuy',
@@ -303,6 +314,7 @@ describe('accessibility of the signed-in pages and the failures', () => {
         await go(app.page, path);
         await app.page.waitForFunction((at) => location.pathname === at, path);
         await app.page.getByRole('heading', { level: 1 }).waitFor();
+        if (path === '/customer/dashboard') await dashboardDrawn(app.page);
         await audit(app, path, problems);
       }
       await go(app.page, '/nowhere');
@@ -315,6 +327,45 @@ describe('accessibility of the signed-in pages and the failures', () => {
       });
       await app.page.getByRole('button', { name: locale === 'fa' ? 'تلاش مجدد' : 'Retry' }).waitFor();
       await audit(app, 'page error', problems);
+    });
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('accessibility of the dashboard’s overlays and failures', () => {
+  it.each(cases)('side menu, coin chart sheet and failed loads in %s, %s', async (locale, scheme) => {
+    const problems: string[] = [];
+    const storage = { ...signedInStorage, ...storageFor(locale, scheme) };
+    await withApp('/customer/dashboard', { storage, colorScheme: scheme }, async (app) => {
+      await app.waitForRoute('customerDashboard');
+      await dashboardDrawn(app.page);
+      const menu = app.page.getByRole('dialog', { name: locale === 'fa' ? 'منو' : 'Menu' });
+      await swipeSideMenuOpen(app, locale);
+      await menu.waitFor();
+      await audit(app, 'dashboard side menu', problems);
+      await app.page.goBack();
+      await menu.waitFor({ state: 'hidden' });
+
+      await app.page.getByRole('tab', { name: locale === 'fa' ? 'سکه' : 'Coin' }).click();
+      const row = app.page.getByTestId('daily-price-row').first();
+      const name = (await row.locator('p').first().innerText()).trim();
+      await row.getByRole('button', { name: locale === 'fa' ? 'نمودار' : 'Chart' }).click();
+      const sheet = app.page.getByRole('dialog', { name });
+      await sheet.locator('.recharts-area-curve').waitFor();
+      await audit(app, 'coin chart sheet', problems);
+    });
+
+    const serverError = { success: false, message: 'خطای داخلی سرور' };
+    await fakeApi.script(
+      { method: 'GET', path: '/api/v1/customer/wallet', status: 500, body: serverError, times: 0 },
+      { method: 'GET', path: '/api/v1/gold/melted/price', status: 500, body: serverError, times: 0 },
+    );
+    await withApp('/customer/dashboard', { storage, colorScheme: scheme }, async (app) => {
+      await app.waitForRoute('customerDashboard');
+      await app.page.getByTestId('dashboard-error-card').waitFor();
+      await app.page.getByTestId('live-gold-price-card').getByRole('button').waitFor();
+      await app.page.locator('.recharts-area-curve').first().waitFor();
+      await audit(app, 'dashboard failures', problems);
     });
     expect(problems).toEqual([]);
   });

@@ -55,7 +55,7 @@ function SectionTitle({ text }: { text: string }) {
 function ErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   const l10n = useL10n();
   return (
-    <Card sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, py: 1 }}>
+    <Card data-testid="dashboard-error-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, py: 1 }}>
       <Box component={CircleAlert} aria-hidden size={24} sx={(theme) => ({ color: theme.palette.scheme.error, flexShrink: 0 })} />
       <Typography variant="bodyMedium" component="p" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {message}

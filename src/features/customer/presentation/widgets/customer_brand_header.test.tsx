@@ -6,18 +6,17 @@ import { customerFrameStore, renderInFrame } from './customer_frame_test_app';
 describe('CustomerBrandHeader and its unread badge', () => {
   it.each([
     ['en', 0, 'Notifications', null],
-    ['en', 12, 'Notifications', '12'],
+    ['en', 12, 'Notifications 12', '12'],
     ['fa', 0, 'اعلان‌ها', null],
-    ['fa', 12, 'اعلان‌ها', '۱۲'],
-    ['en', 1234, 'Notifications', '1234'],
-  ] as const)('in %s with %i unread: the button keeps its name %j and shows %j', async (language, count, name, label) => {
+    ['fa', 12, 'اعلان‌ها ۱۲', '۱۲'],
+    ['en', 1234, 'Notifications 1234', '1234'],
+  ] as const)('in %s with %i unread: the button is named %j and shows %j', async (language, count, name, label) => {
     const frame = await customerFrameStore();
     await frame.setUnread(count);
     renderInFrame(<CustomerBrandHeader />, frame, language);
-    const button = screen.getByRole('button', { name });
+    // The count shown is read after the name, and only there.
+    expect(screen.getByRole('button', { name })).toHaveAccessibleDescription('');
     expect(screen.queryByTestId('notification-badge-label')?.textContent ?? null).toBe(label);
-    // The count is told as the button's description.
-    expect(button).toHaveAccessibleDescription(label ?? '');
   });
 
   it('shows the logo named by the app, and its buttons push the notifications and support pages', async () => {

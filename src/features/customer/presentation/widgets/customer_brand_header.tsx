@@ -11,24 +11,30 @@ import { CustomerNotificationBadge } from './customer_notification_badge';
 
 const iconSize = 22;
 const buttonPadding = 6;
+/** Room left between the two buttons' 48-pixel hit areas, so rounding never lets one take the other's edge. */
+const hitAreaClearance = 2;
 
 function CompactIconButton({
   label,
-  describedBy,
+  countId,
   onClick,
   children,
 }: {
   label: string;
-  describedBy?: string;
+  /** The id of a count the button shows, read after its label. */
+  countId?: string;
   onClick: () => void;
   children: ReactNode;
 }) {
+  const id = useId();
   return (
     <Tooltip title={label}>
       <IconButton
         size="small"
+        id={id}
         aria-label={label}
-        aria-describedby={describedBy}
+        // Its own label, then the count: what is read starts with what is shown.
+        aria-labelledby={countId === undefined ? undefined : `${id} ${countId}`}
         onClick={onClick}
         sx={(theme) => ({ color: theme.palette.scheme.onSurfaceVariant, p: `${buttonPadding}px` })}
       >
@@ -45,7 +51,7 @@ export function CustomerBrandHeader() {
   const badgeLabelId = useId();
   return (
     // The buttons sit apart by what their 48-pixel hit areas reach past them, so those do not overlap.
-    <Box sx={{ height: 46, display: 'flex', alignItems: 'center', gap: `${48 - (iconSize + 2 * buttonPadding)}px` }}>
+    <Box sx={{ height: 46, display: 'flex', alignItems: 'center', gap: `${48 - (iconSize + 2 * buttonPadding) + hitAreaClearance}px` }}>
       <img
         src={headerLogo}
         alt={zarveloDisplayName}
@@ -57,7 +63,7 @@ export function CustomerBrandHeader() {
       <Box sx={{ flex: 1 }} />
       <CompactIconButton
         label={l10n.l10n.notifications}
-        describedBy={badgeLabelId}
+        countId={badgeLabelId}
         onClick={() => void router.push('/customer/customerNotifications')}
       >
         <CustomerNotificationBadge icon={<Bell size={iconSize} aria-hidden />} labelId={badgeLabelId} />

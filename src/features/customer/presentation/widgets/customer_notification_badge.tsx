@@ -8,8 +8,8 @@ const unreadCount = (state: { readonly unreadNotificationsCount: number }) => st
 
 /**
  * The unread notification count over the top-end corner of `icon`, from 1 up and never capped.
- * The button it sits in keeps its own name; it can take the count as its description through
- * `labelId`, the id the count label carries.
+ * The button it sits in can read the count after its own name through `labelId`, the id the count
+ * label carries; the label itself is hidden from assistive technology, so it is not read twice.
  */
 export function CustomerNotificationBadge({ icon, labelId }: { icon: ReactNode; labelId?: string }) {
   const l10n = useL10n();
@@ -21,6 +21,7 @@ export function CustomerNotificationBadge({ icon, labelId }: { icon: ReactNode; 
         <Box
           component="span"
           id={labelId}
+          aria-hidden
           data-testid="notification-badge-label"
           sx={(theme) => ({
             fontFamily: theme.typography.fontFamily,

@@ -18,6 +18,13 @@ describe('CustomerPageScaffold', () => {
     expect(frame.router.currentLocation).toBe('/customer/customerNotifications');
   });
 
+  it('reads the unread count shown on the bell after its name', async () => {
+    const frame = await customerFrameStore();
+    await frame.setUnread(12);
+    renderInFrame(<CustomerPageScaffold title="کیف پول" body={<p>body</p>} />, frame, 'fa');
+    expect(screen.getByRole('button', { name: 'Notifications ۱۲' })).toHaveAccessibleDescription('');
+  });
+
   it('leads with the menu on the first page and with Back above another page; Back pops', async () => {
     const frame = await customerFrameStore();
     const { unmount } = renderInFrame(<CustomerPageScaffold title="Home" body={<p>body</p>} />, frame);

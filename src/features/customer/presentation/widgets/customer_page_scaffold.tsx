@@ -191,6 +191,7 @@ export function CustomerPageScaffold({
   const shown = useLayerShown();
   const canGoBack = usePageCanGoBack();
   const badgeLabelId = useId();
+  const notificationsId = useId();
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   useBackNavigationLock(menuOpen && shown, closeMenu);
@@ -243,8 +244,10 @@ export function CustomerPageScaffold({
               <Tooltip title={notificationsLabel}>
                 <IconButton
                   color="inherit"
+                  id={notificationsId}
                   aria-label={notificationsLabel}
-                  aria-describedby={badgeLabelId}
+                  // Its own label, then the unread count: what is read starts with what is shown.
+                  aria-labelledby={`${notificationsId} ${badgeLabelId}`}
                   onClick={() => void router.push(notificationsPath)}
                 >
                   <CustomerNotificationBadge icon={<Bell size={24} aria-hidden />} labelId={badgeLabelId} />

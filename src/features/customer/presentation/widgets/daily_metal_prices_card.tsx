@@ -42,6 +42,7 @@ const missing = '—';
 const buyGreen = '#4CAF50';
 const tabHeight = 42;
 const tabFramePadding = 3;
+const tabBorder = 1;
 const tabAnimationMs = 180;
 
 /** The primary gold for text, darkened where it would be too light to read (on light surfaces). */
@@ -215,14 +216,15 @@ function DailyMetalTab({ label, selected, panelId, onTap }: { label: string; sel
         minWidth: 0,
         height: tabHeight,
         borderRadius: '11px',
-        border: `1px solid ${selected ? scheme.primary : 'transparent'}`,
+        border: `${tabBorder}px solid ${selected ? scheme.primary : 'transparent'}`,
         bgcolor: selected ? scheme.primaryContainer : 'transparent',
         // The primary gold is too light to read on its container; the container's own text colour is not.
         color: selected ? scheme.onPrimaryContainer : scheme.onSurfaceVariant,
         cursor: selected ? 'default' : 'pointer',
         transition: `background-color ${tabAnimationMs}ms ease, border-color ${tabAnimationMs}ms ease, color ${tabAnimationMs}ms ease`,
-        // The frame's padding makes up the rest of a 48 px touch target.
-        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -tabFramePadding, bottom: -tabFramePadding },
+        // The hit area is placed from inside the tab's border; the border and the frame's padding
+        // make up the rest of a 48 px touch target.
+        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -(tabBorder + tabFramePadding), bottom: -(tabBorder + tabFramePadding) },
       }}
     >
       <Typography variant="labelLarge" component="span" sx={{ color: 'inherit', fontWeight: selected ? 700 : 500, transition: `font-weight ${tabAnimationMs}ms ease` }}>

@@ -51,6 +51,7 @@ export function LiveGoldPriceCard({ price, isLoading, error, onRetry }: LiveGold
 
   return (
     <Box
+      data-testid="live-gold-price-card"
       sx={(theme) => {
         const { primary, primaryContainer } = theme.palette.scheme;
         return {
