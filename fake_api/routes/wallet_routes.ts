@@ -80,6 +80,9 @@ const statusLabels: Record<Status, string> = {
   cancelled: 'لغوشده',
 };
 
+/** Whole Toman for a weight in gold units at a rate per gram, halves up. */
+const tradeTotal = (units: number, rate: number) => Math.round((units * rate) / goldUnitsPerGram);
+
 const tomanText = (amount: number) => `${amount.toLocaleString('fa-IR')} تومان`;
 const gramText = (units: number) => `${(units / goldUnitsPerGram).toLocaleString('fa-IR', { maximumFractionDigits: 4 })} گرم`;
 
@@ -138,14 +141,17 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     return transaction;
   };
 
+  /** Books both sides of a trade; the receipt is the credited wallet's line (gold for a buy, cash for a sale). */
   const trade = (ledger: FakeLedger, side: 'buy' | 'sell', units: number, rate: number, at: Date) => {
-    const total = Math.round((units * rate) / goldUnitsPerGram);
+    const total = tradeTotal(units, rate);
     const reason = side === 'buy' ? 'gold_buy' : 'gold_sale';
     const description = side === 'buy' ? `خرید ${gramText(units)} طلای آب‌شده ۱۸ عیار` : `فروش ${gramText(units)} طلای آب‌شده ۱۸ عیار`;
     const reference = { reference_type: 'gold_trade', reference_id: nextTradeId++ };
-    const metadata = { description, rate, weight: units / goldUnitsPerGram, total_price: total };
-    record(ledger, { wallet: 'cash', type: side === 'buy' ? 'debit' : 'credit', reason, status: 'completed', amount: total, ...reference, metadata }, at);
-    return record(ledger, { wallet: 'gold', type: side === 'buy' ? 'credit' : 'debit', reason, status: 'completed', amount: units, ...reference, metadata }, at);
+    const grams = units / goldUnitsPerGram;
+    const metadata = { description, rate, weight: grams, total_price: total, gold_weight: grams, rate_snapshot: rate };
+    const cash = record(ledger, { wallet: 'cash', type: side === 'buy' ? 'debit' : 'credit', reason, status: 'completed', amount: total, ...reference, metadata }, at);
+    const gold = record(ledger, { wallet: 'gold', type: side === 'buy' ? 'credit' : 'debit', reason, status: 'completed', amount: units, ...reference, metadata }, at);
+    return side === 'buy' ? gold : cash;
   };
 
   const seed = (ledger: FakeLedger) => {
@@ -267,11 +273,11 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     const ledger = ledgerOf(customer);
     const price = needs.goldPrices.melted();
     const rate = side === 'buy' ? price.buy_rate : price.sell_rate;
-    if (side === 'buy' && Math.round((units * rate) / goldUnitsPerGram) > ledger.cash.balance - ledger.cash.reserved) {
-      return fail(c, 422, 'cashShortForBuy');
+    if (side === 'buy' && tradeTotal(units, rate) > ledger.cash.balance - ledger.cash.reserved) {
+      return failOnField(c, 'amount', 'cashShortForBuy');
     }
     if (side === 'sell' && units > ledger.gold.balance - ledger.gold.reserved) {
-      return fail(c, 422, 'goldShortForSell');
+      return failOnField(c, 'amount', 'goldShortForSell');
     }
     const receipt = trade(ledger, side, units, rate, new Date());
     const done = side === 'buy' ? 'خرید' : 'فروش';
