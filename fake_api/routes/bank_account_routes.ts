@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { fail, failOnFields, jsonBody, ok, requireCustomer } from '../envelope';
-import { say, type MessageKey } from '../messages';
+import { messageLanguage, say, type MessageKey, type MessageLanguage } from '../messages';
 import type { FakeCustomer, FakeSellerState } from '../fake_state';
 import { isoTime } from '../paging';
 
@@ -52,6 +52,23 @@ function readFields(c: Context, body: Record<string, unknown>): Fields | Respons
   };
 }
 
+/** Whether another account of the book already has this IBAN. */
+function ibanTaken(book: readonly FakeBankAccount[], iban: string | null, self?: FakeBankAccount): boolean {
+  return iban !== null && book.some((other) => other !== self && other.iban === iban);
+}
+
+const ibanDuplicateTexts: Record<MessageLanguage, string> = {
+  fa: 'این شماره شبا قبلاً ثبت شده است.',
+  en: 'This IBAN has already been added.',
+  ar: 'رقم الآيبان هذا مسجل مسبقًا.',
+};
+
+/** A 422 on the IBAN field, in the request's language. */
+function ibanDuplicate(c: Context): Response {
+  const text = ibanDuplicateTexts[messageLanguage(c.req.header('Accept-Language'))];
+  return c.json({ success: false, message: text, data: null, errors: { iban: [text] } }, 422);
+}
+
 /** Each customer's payout accounts; exactly one is the default while any exist. */
 export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): FakeBankAccountBook {
   let books = new Map<number, FakeBankAccount[]>();
@@ -68,9 +85,11 @@ export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): Fa
       if (customer.first_name) {
         const owner = [customer.first_name, customer.last_name].filter(Boolean).join(' ');
         const now = isoTime(new Date());
+        // The default is not the first; one account has only an IBAN, one a short account number.
         book.push(
+          { id: nextId++, bank_name: 'بانک ملی ایران', owner_name: owner, iban: 'IR450170000000112233445566', card_number: '6037991755443322', account_number: '842', is_default: false, created_at: now, updated_at: now },
           { id: nextId++, bank_name: 'بانک ملت', owner_name: owner, iban: 'IR120120000000003456789012', card_number: '6104337812345678', account_number: '3456789012', is_default: true, created_at: now, updated_at: now },
-          { id: nextId++, bank_name: 'بانک ملی ایران', owner_name: owner, iban: 'IR450170000000112233445566', card_number: '6037991755443322', account_number: null, is_default: false, created_at: now, updated_at: now },
+          { id: nextId++, bank_name: 'بانک سامان', owner_name: owner, iban: 'IR560560000000000987654321', card_number: null, account_number: null, is_default: false, created_at: now, updated_at: now },
         );
       }
       books.set(customer.id, book);
@@ -99,6 +118,7 @@ export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): Fa
     const fields = readFields(c, await jsonBody(c));
     if (fields instanceof Response) return fields;
     const book = bookOf(customer);
+    if (ibanTaken(book, fields.iban)) return ibanDuplicate(c);
     if (book.length >= 5) return fail(c, 422, 'bankAccountLimit');
     const now = isoTime(new Date());
     const account: FakeBankAccount = { id: nextId++, ...fields, created_at: now, updated_at: now };
@@ -114,6 +134,7 @@ export function registerBankAccountRoutes(app: Hono, state: FakeSellerState): Fa
     if (account instanceof Response) return account;
     const fields = readFields(c, await jsonBody(c));
     if (fields instanceof Response) return fields;
+    if (ibanTaken(bookOf(customer), fields.iban, account)) return ibanDuplicate(c);
     // The default moves only by its own call; an update may not leave the book without one.
     const { is_default: wantsDefault, ...rest } = fields;
     Object.assign(account, rest, { updated_at: isoTime(new Date()) });
