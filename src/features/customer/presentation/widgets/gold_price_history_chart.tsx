@@ -199,7 +199,8 @@ const PeriodMenu = memo(function PeriodMenu({
       onChange={(event) => onSelect(event.target.value as GoldPriceChartPeriod)}
       // Named apart from the period it shows, which is its value.
       SelectDisplayProps={{ id, 'aria-labelledby': undefined, 'aria-label': l10n.pick(texts.periodMenu) } as HTMLAttributes<HTMLDivElement>}
-      sx={{ minHeight: 48, '& .MuiSelect-select': { display: 'flex', alignItems: 'center', minHeight: 40 } }}
+      // The input's own min-height rule is more specific than a plain select rule; the touch target is 48.
+      sx={{ minHeight: 48, '& .MuiSelect-select.MuiInputBase-input': { display: 'flex', alignItems: 'center', boxSizing: 'border-box', minHeight: 48 } }}
     >
       {periodItems.map((item) => (
         <MenuItem key={item.value} value={item.value} sx={{ minHeight: 48 }}>
