@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import type { TestProject } from 'vitest/node';
 import { createFakeSellerApi } from '../../fake_api/server';
@@ -20,7 +21,9 @@ export default async function setup(project: TestProject) {
   const apiPort = await freePort();
   const appPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  execFileSync('npx', ['vite', 'build', '--outDir', '.e2e-dist', '--emptyOutDir', '--logLevel', 'warn'], {
+  // Each run builds into its own folder, so runs side by side do not replace each other's files.
+  const outDir = `.e2e-dist/run-${process.pid}`;
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     // The fakes that browser tests can drive (push messages) exist only in this build. The test
     // runner's NODE_ENV=test would otherwise give a development build of React, not what ships.
@@ -46,7 +49,7 @@ export default async function setup(project: TestProject) {
     else response.writeHead(404).end();
   });
   await new Promise<void>((resolve) => apiSwitch.listen(switchPort, '127.0.0.1', resolve));
-  const web = await serveStatic('.e2e-dist', appPort);
+  const web = await serveStatic(outDir, appPort);
   project.provide('appUrl', `http://127.0.0.1:${appPort}`);
   project.provide('apiUrl', apiUrl);
   project.provide('apiSwitchUrl', `http://127.0.0.1:${switchPort}`);
@@ -54,5 +57,6 @@ export default async function setup(project: TestProject) {
     if (api) await close(api);
     await new Promise((resolve) => apiSwitch.close(resolve));
     await new Promise((resolve) => web.close(resolve));
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
