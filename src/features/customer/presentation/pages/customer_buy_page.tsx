@@ -1,5 +1,12 @@
-import { RoutePlaceholderPage } from '@/core/widgets/route_placeholder_page';
+import { CustomerGoldTradeOrderPage } from './customer_gold_trade_order_page';
 
-export function CustomerBuyPage() {
-  return <RoutePlaceholderPage name="customerBuy" />;
+export interface CustomerBuyPageProps {
+  readonly compact?: boolean;
+  readonly embedded?: boolean;
+  readonly onModeChanged?: (mode: number) => void;
+}
+
+/** Buys 18-carat gold by weight against the cash wallet, at its route or inside the trade page. */
+export function CustomerBuyPage(props: CustomerBuyPageProps) {
+  return <CustomerGoldTradeOrderPage side="buy" {...props} />;
 }
