@@ -211,11 +211,11 @@ export function CustomerDetailsSheet(props: CustomerDetailsSheetProps) {
  */
 function DetailRow({ label, value, children }: { label: string; value?: string; children?: ReactNode }) {
   return (
-    <Box dir="rtl" data-testid="details-row" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Typography variant="bodyLarge" component="dt" style={{ textAlign: 'right' }} sx={{ flex: '1 1 0', minWidth: 0, color: 'text.secondary' }}>
+    <Box dir="rtl" data-testid="details-row" sx={{ display: 'flex', alignItems: 'baseline', gap: '12px' }}>
+      <Typography variant="bodyLarge" component="dt" style={{ textAlign: 'right' }} sx={{ flex: '1 0 auto', maxWidth: '50%', color: 'text.secondary' }}>
         {label}
       </Typography>
-      <Typography variant="bodyLarge" component="dd" dir="auto" style={{ textAlign: 'left' }} sx={{ m: 0, flex: '0 1 auto', maxWidth: '65%', minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography variant="bodyLarge" component="dd" dir="auto" style={{ textAlign: 'left', marginRight: 'auto' }} sx={{ m: 0, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
         {children ?? value ?? ''}
       </Typography>
     </Box>
