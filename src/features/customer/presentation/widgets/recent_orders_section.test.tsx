@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { OrderQuantityUnit } from '@/core/domain/entities/order_quantity_unit';
 import { L10nContext } from '@/core/localization/l10n_context';
@@ -29,7 +29,8 @@ const order = (changes: Partial<CustomerOrderFields> = {}) =>
   });
 
 async function renderSection(orders: readonly CustomerOrder[], language: AppLanguage = 'en') {
-  const frame = await customerFrameStore({ at: '/customer/customerBuy' });
+  const frame = await customerFrameStore();
+  await act(async () => void frame.router.push('/customer/customerBuy'));
   renderInFrame(
     <>
       <RecentOrdersSection orders={orders} />
@@ -75,12 +76,16 @@ describe('RecentOrdersSection', () => {
     expect(card.querySelector('.lucide-arrow-up-from-line')).not.toBeNull();
   });
 
-  it('opens the order’s details on a tap', async () => {
-    await renderSection([order(), order({ id: 'ORD-1002', type: 'sell' })]);
+  it('opens the order’s details on a tap; back closes them and leaves the page where it is', async () => {
+    const frame = await renderSection([order(), order({ id: 'ORD-1002', type: 'sell' })]);
     await act(async () => fireEvent.click(cards()[1]));
     const sheet = await screen.findByRole('dialog', { name: 'Order details' });
     expect(within(sheet).getByText('ORD-1002')).toBeInTheDocument();
     expect(within(sheet).getByText('Sell')).toBeInTheDocument();
+
+    await act(async () => void frame.router.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(frame.router.state.entries.map((entry) => entry.location)).toEqual(['/customer/dashboard', '/customer/customerBuy']);
   });
 });
 
