@@ -1,5 +1,288 @@
-import { RoutePlaceholderPage } from '@/core/widgets/route_placeholder_page';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import { alpha, useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { Info, WalletCards } from 'lucide-react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { MoneyInputFormatter } from '@/core/formatting/money_input_formatter';
+import { NumberFormatter } from '@/core/formatting/number_formatter';
+import { useFormattedInput } from '@/core/formatting/use_formatted_input';
+import { useL10n } from '@/core/localization/l10n_scope';
+import { useAppRouter } from '@/core/navigation/use_app_router';
+import { useControllerSelector } from '@/core/state/use_controller_state';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
+import { AppLoading } from '@/core/widgets/app_loading';
+import { AppPullToRefresh } from '@/core/widgets/app_pull_to_refresh';
+import { usePageContext } from '@/core/widgets/app_snack_bar_host';
+import { customerBankAccountControllerProvider } from '@/features/customer/application/customer_bank_account_controller';
+import { customerControllerProvider, type CustomerState } from '@/features/customer/application/customer_controller';
+import type { AppLanguageForms } from '@/l10n/language_forms';
+import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
+import { showCustomerBankAccountWithdrawalSheet } from '../widgets/customer_bank_account_withdrawal_sheet';
+import { openCustomerPaymentPage, showCustomerPaymentGatewaySheet } from '../widgets/customer_payment_gateway_sheet';
+import { maxWithdrawalText, parseWalletActionAmount, prefilledAmountText } from '../widgets/wallet_action_amount';
 
-export function CustomerWalletActionPage() {
-  return <RoutePlaceholderPage name="customerWalletAction" />;
+const texts = {
+  title: { en: 'Deposit & Withdraw', fa: 'واریز و برداشت', ar: 'إيداع وسحب' },
+  loading: { en: 'Loading wallet information', fa: 'در حال دریافت اطلاعات کیف پول', ar: 'جارٍ تحميل معلومات المحفظة' },
+  notice: { en: 'Notice', fa: 'توجه', ar: 'تنبيه' },
+  noticeText: {
+    en: 'Rial deposits and withdrawals are only possible through a bank account in your own name. Do not use a card or bank account that belongs to someone else.',
+    fa: 'برداشت و واریز ریالی فقط از حساب بانکی به نام خودتان امکان‌پذیر است. از استفاده از کارت یا حساب بانکی متعلق به شخص دیگر خودداری کنید.',
+    ar: 'الإيداع والسحب بالريال متاحان فقط عبر حساب بنكي باسمك. يُرجى عدم استخدام بطاقة أو حساب بنكي يعود لشخص آخر.',
+  },
+  currentBalance: { en: 'Current balance', fa: 'موجودی فعلی', ar: 'الرصيد الحالي' },
+  deposits: { en: 'Deposits', fa: 'واریز', ar: 'الإيداعات' },
+  withdrawals: { en: 'Withdrawals', fa: 'برداشت', ar: 'السحوبات' },
+  hint: { en: 'Enter the amount', fa: 'مبلغ را وارد کنید', ar: 'أدخل المبلغ' },
+  toman: { en: 'Toman', fa: 'تومان', ar: 'تومان' },
+  useBalance: { en: 'Use balance', fa: 'استفاده از موجودی', ar: 'استخدام الرصيد' },
+  maxWithdrawal: { en: 'Select maximum withdrawal', fa: 'انتخاب حداکثر مقدار برداشت', ar: 'اختيار أقصى مبلغ للسحب' },
+  invalidAmount: { en: 'Enter a valid amount.', fa: 'مبلغ معتبر وارد کنید.', ar: 'أدخل مبلغاً صحيحاً.' },
+  withdrawalRecorded: { en: 'Withdrawal request recorded.', fa: 'درخواست برداشت ثبت شد.', ar: 'تم تسجيل طلب السحب.' },
+} satisfies Record<string, AppLanguageForms>;
+
+const segmentHeight = 42;
+const segmentPadding = 3;
+const segmentAnimationMs = 180;
+
+const selectLoading = (state: CustomerState) => state.isLoading;
+const selectHasWallet = (state: CustomerState) => state.wallet !== undefined;
+const selectWalletBalance = (state: CustomerState) => state.walletBalance;
+const selectSubmitting = (state: CustomerState) => state.isSubmittingOrder;
+const selectError = (state: CustomerState) => state.error;
+
+export interface CustomerWalletActionPageProps {
+  /** False opens the withdrawal mode. */
+  readonly isDeposit?: boolean;
+  /** Put into the field once, as a whole number, when above 0. */
+  readonly initialAmount?: number;
+}
+
+/** Moves money between the cash wallet and the outside: a deposit through a payment gateway, or a withdrawal to a bank account. */
+export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, initialAmount }: CustomerWalletActionPageProps) {
+  const l10n = useL10n();
+  const scheme = useTheme().palette.scheme;
+  const router = useAppRouter();
+  const page = usePageContext();
+  const dialogContext = useAppDialogContext();
+  const hub = useAtomValue(customerControllerProvider);
+  const bankAccounts = useAtomValue(customerBankAccountControllerProvider);
+  const loading = useControllerSelector(customerControllerProvider, selectLoading);
+  const hasWallet = useControllerSelector(customerControllerProvider, selectHasWallet);
+  const balance = useControllerSelector(customerControllerProvider, selectWalletBalance);
+  const submitting = useControllerSelector(customerControllerProvider, selectSubmitting);
+  const error = useControllerSelector(customerControllerProvider, selectError);
+  const formatter = useMemo(() => new MoneyInputFormatter(l10n.numberLocale), [l10n.numberLocale]);
+  const [isDeposit, setIsDeposit] = useState(startsAsDeposit);
+  // Filled once from the route, in the language the page opened in.
+  const [amountText, setAmountText] = useState(() => prefilledAmountText(initialAmount, formatter));
+  const amountInput = useFormattedInput(formatter, amountText, setAmountText);
+  const sheetOpen = useRef(false);
+
+  const latest = useRef({ l10n, page, dialogContext, balance, formatter });
+  useLayoutEffect(() => {
+    latest.current = { l10n, page, dialogContext, balance, formatter };
+  });
+
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    queueMicrotask(() => void hub.loadWallet());
+  }, [hub]);
+
+  // A whole new text: a focused field keeps its caret at the end.
+  const fillBalance = () => setAmountText(maxWithdrawalText(latest.current.balance, latest.current.formatter));
+
+  const openBankAccounts = useCallback(async () => {
+    await router.pushNamed('customerBankAccounts');
+    // The controller keeps a failure; the withdrawal sheet shows it.
+    if (latest.current.page.mounted) await bankAccounts.loadAccounts().catch(() => {});
+  }, [router, bankAccounts]);
+
+  const submit = async () => {
+    if (sheetOpen.current) return;
+    const { l10n: current, page: context, dialogContext: dialogs } = latest.current;
+    const amount = parseWalletActionAmount(amountText);
+    if (amount === undefined) {
+      void context.snackBar.show(current.pick(texts.invalidAmount));
+      return;
+    }
+    sheetOpen.current = true;
+    try {
+      if (isDeposit) {
+        const address = await showCustomerPaymentGatewaySheet(dialogs, amount);
+        if (address && context.mounted) await openCustomerPaymentPage(context, latest.current.l10n, address);
+        return;
+      }
+      const recorded = (await showCustomerBankAccountWithdrawalSheet(dialogs, openBankAccounts, amount)) ?? false;
+      if (recorded && context.mounted) {
+        setAmountText('');
+        void context.snackBar.show(latest.current.l10n.pick(texts.withdrawalRecorded));
+      }
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
+
+  let body;
+  if (loading && !hasWallet) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
+        <AppLoading message={l10n.pick(texts.loading)} />
+      </Box>
+    );
+  } else {
+    const useBalanceLabel = l10n.pick(texts.useBalance);
+    const submitLabel = l10n.pick(isDeposit ? texts.deposits : texts.withdrawals);
+    body = (
+      <AppPullToRefresh onRefresh={() => hub.loadWallet()}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, p: 2, borderRadius: '14px', bgcolor: alpha(scheme.tertiary, 0.08), border: `1px solid ${alpha(scheme.tertiary, 0.3)}` }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: scheme.tertiary }}>
+              <Info size={20} aria-hidden />
+              <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, color: 'inherit' }}>
+                {l10n.pick(texts.notice)}
+              </Typography>
+            </Box>
+            <Typography variant="bodySmall" component="p">
+              {l10n.pick(texts.noticeText)}
+            </Typography>
+          </Box>
+
+          <Card sx={{ bgcolor: AppColors.cardBackground(scheme), p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <Box aria-hidden sx={{ flex: 'none', width: 44, height: 44, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: scheme.primary, bgcolor: alpha(scheme.primary, 0.12) }}>
+              <WalletCards size={24} />
+            </Box>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+                {l10n.pick(texts.currentBalance)}
+              </Typography>
+              <Typography variant="titleMedium" component="p" data-testid="wallet-action-balance" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                {NumberFormatter.formatPersian(balance)}
+                {l10n.l10n.tomanSuffix}
+              </Typography>
+            </Box>
+          </Card>
+
+          <Card sx={{ bgcolor: AppColors.cardBackground(scheme), p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <ModeSegment isDeposit={isDeposit} depositLabel={l10n.pick(texts.deposits)} withdrawalLabel={l10n.pick(texts.withdrawals)} onModeChanged={setIsDeposit} />
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+              <TextField
+                label={l10n.l10n.amount}
+                placeholder={l10n.pick(texts.hint)}
+                fullWidth
+                {...amountInput}
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  input: {
+                    endAdornment: (
+                      <InputAdornment position="end" sx={{ gap: 0.5 }}>
+                        <Typography variant="bodyMedium" component="span" sx={{ color: 'text.secondary' }}>
+                          {l10n.pick(texts.toman)}
+                        </Typography>
+                        {!isDeposit && (
+                          <Tooltip title={useBalanceLabel}>
+                            <IconButton edge="end" aria-label={useBalanceLabel} onClick={fillBalance}>
+                              <WalletCards size={20} aria-hidden />
+                            </IconButton>
+                          </Tooltip>
+                        )}
+                      </InputAdornment>
+                    ),
+                  },
+                  htmlInput: { inputMode: 'numeric', autoComplete: 'off', enterKeyHint: 'done', dir: 'ltr', 'data-testid': 'wallet-action-amount' },
+                }}
+              />
+              {!isDeposit && (
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <Button variant="text" size="small" onClick={fillBalance}>
+                    {l10n.pick(texts.maxWithdrawal)}
+                  </Button>
+                </Box>
+              )}
+            </Box>
+            <Button
+              variant="contained"
+              disableElevation
+              disabled={submitting}
+              aria-label={submitLabel}
+              aria-busy={submitting}
+              onClick={() => void submit()}
+            >
+              {submitting ? <CircularProgress size={20} color="inherit" aria-hidden /> : submitLabel}
+            </Button>
+          </Card>
+
+          {error !== undefined && (
+            <Typography variant="bodyMedium" component="p" role="alert" textAlign="center" sx={{ color: scheme.error }}>
+              {l10n.mockText(error)}
+            </Typography>
+          )}
+        </Box>
+      </AppPullToRefresh>
+    );
+  }
+
+  return <CustomerPageScaffold title={l10n.pick(texts.title)} body={body} />;
+}
+
+function ModeSegment({
+  isDeposit,
+  depositLabel,
+  withdrawalLabel,
+  onModeChanged,
+}: {
+  isDeposit: boolean;
+  depositLabel: string;
+  withdrawalLabel: string;
+  onModeChanged: (isDeposit: boolean) => void;
+}) {
+  const scheme = useTheme().palette.scheme;
+  const half = (deposit: boolean, label: string) => {
+    const selected = deposit === isDeposit;
+    const background = deposit ? scheme.primary : scheme.error;
+    const foreground = deposit ? scheme.onPrimary : scheme.onError;
+    return (
+      <ButtonBase
+        aria-pressed={selected}
+        onClick={() => {
+          if (!selected) onModeChanged(deposit);
+        }}
+        sx={{
+          flex: '1 1 0',
+          height: segmentHeight,
+          borderRadius: '11px',
+          typography: 'labelLarge',
+          fontWeight: 700,
+          color: selected ? foreground : scheme.onSurfaceVariant,
+          bgcolor: selected ? background : 'transparent',
+          transition: `background-color ${segmentAnimationMs}ms ease, color ${segmentAnimationMs}ms ease`,
+          // The touch reaches the frame's edge, 48 px in all.
+          '&::after': { content: '""', position: 'absolute', inset: `-${segmentPadding}px 0` },
+        }}
+      >
+        {label}
+      </ButtonBase>
+    );
+  };
+  return (
+    <Box
+      role="group"
+      sx={{ display: 'flex', gap: 0.5, p: `${segmentPadding}px`, borderRadius: '14px', border: `1px solid ${scheme.outlineVariant}`, bgcolor: scheme.surfaceContainerLow }}
+    >
+      {half(true, depositLabel)}
+      {half(false, withdrawalLabel)}
+    </Box>
+  );
 }
