@@ -95,6 +95,9 @@ export interface CustomerPageScaffoldProps {
   readonly floatingActionButtonLocation?: CustomerFloatingActionButtonLocation;
 }
 
+/** The app bar's toolbar height (the theme's). */
+const appBarHeight = 56;
+
 /** Whether the page being drawn has a page below it to go back to. */
 function usePageCanGoBack(): boolean {
   const router = useAppRouter();
@@ -105,7 +108,20 @@ function usePageCanGoBack(): boolean {
   return router.state.entries.indexOf(entry) > 0;
 }
 
-function SideMenu({ open, onOpen, onClose, onSelect }: { open: boolean; onOpen: () => void; onClose: () => void; onSelect: (route: string) => void }) {
+function SideMenu({
+  open,
+  belowAppBar,
+  onOpen,
+  onClose,
+  onSelect,
+}: {
+  open: boolean;
+  /** The edge swipe starts below the app bar, whose leading button would otherwise lie under it. */
+  belowAppBar: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onSelect: (route: string) => void;
+}) {
   const theme = useTheme();
   const scheme = theme.palette.scheme;
   const l10n = useL10n();
@@ -125,7 +141,7 @@ function SideMenu({ open, onOpen, onClose, onSelect }: { open: boolean; onOpen: 
       slotProps={{
         paper: { square: true, 'aria-label': menuLabel, sx: { width: 304, maxWidth: '85vw', bgcolor: 'background.default' } },
         // A sideways drag from the edge is the menu's, not a browser gesture (history swipe).
-        swipeArea: { sx: { touchAction: 'pan-y' } },
+        swipeArea: { sx: { touchAction: 'pan-y', ...(belowAppBar && { top: `calc(${appBarHeight}px + env(safe-area-inset-top, 0px))` }) } },
       }}
     >
       <Box component="nav" aria-label={menuLabel}>
@@ -292,7 +308,7 @@ export function CustomerPageScaffold({
           {floatingActionButton}
         </Box>
       )}
-      <SideMenu open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={closeMenu} onSelect={selectEntry} />
+      <SideMenu open={menuOpen} belowAppBar={showAppBar} onOpen={() => setMenuOpen(true)} onClose={closeMenu} onSelect={selectEntry} />
     </Box>
   );
 }
