@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OrderQuantityUnit } from '@/core/domain/entities/order_quantity_unit';
@@ -12,6 +12,7 @@ import { CustomerTransaction, type CustomerTransactionFields } from '@/features/
 import { SharedPersianTexts } from '@/l10n/shared_persian_texts';
 import { renderInAppScope } from '@/test/render_in_app_scope';
 import { CustomerDetailsSheet, showCustomerOrderDetails, showCustomerTransactionDetails, type CustomerDetailsRecord } from './customer_details_sheet';
+import { statusBadgeTextColor } from './status_badge_text_color';
 
 beforeAll(async () => {
   await presentedSheetCode.preload();
@@ -49,9 +50,10 @@ function renderSheet(record: CustomerDetailsRecord, language: AppLanguage = 'en'
 /** Each row's label and what it shows, in order. */
 const rows = () => screen.getAllByTestId('details-row').map((row) => [row.querySelector('dt')!.textContent, row.querySelector('dd')!.textContent]);
 
-function rgb(hex: string): string {
+/** A colour at an opacity, as the browser reports a background. */
+function fill(hex: string, opacity: number): string {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
 describe('the status badge', () => {
@@ -68,14 +70,13 @@ describe('the status badge', () => {
     ['a completed order', 'Completed', 'tertiary', { order: order() }],
     ['a cancelled order', 'Cancelled', 'error', { order: order({ status: 'cancelled' }) }],
   ])('%s reads %j in the %s colour', (_case, label, role, record) => {
-    renderSheet(record, 'en', 'dark');
-    const text = within(screen.getByTestId('details-status-badge')).getByText(label);
-    expect(getComputedStyle(text).color).toBe(rgb(appDarkColorScheme[role]));
-  });
-
-  it('writes the light theme’s gold in its darker text shade, so that it can be read', () => {
-    renderSheet({ order: order({ status: 'pending' }) }, 'en', 'light');
-    expect(getComputedStyle(screen.getByText('Pending')).color).toBe(rgb(appLightColorScheme.onPrimaryContainer));
+    for (const [brightness, scheme] of [['light', appLightColorScheme], ['dark', appDarkColorScheme]] as const) {
+      renderSheet(record, 'en', brightness);
+      const badge = screen.getByTestId('details-status-badge');
+      expect(getComputedStyle(badge).backgroundColor).toBe(fill(scheme[role], 0.12));
+      expect(getComputedStyle(within(badge).getByText(label)).color).toBe(statusBadgeTextColor(scheme[role], scheme));
+      cleanup();
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import type { CustomerOrder, CustomerOrderStatus } from '@/features/customer/dom
 import type { CustomerTransaction, CustomerTransactionStatus, CustomerTransactionType } from '@/features/customer/domain/customer_transaction';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
+import { statusBadgeTextColor } from './status_badge_text_color';
 
 const texts = {
   transactionDetails: { en: 'Transaction details', fa: 'جزئیات تراکنش', ar: 'تفاصيل المعاملة' },
@@ -140,8 +141,7 @@ export function CustomerDetailsSheet(props: CustomerDetailsSheetProps) {
   const record: CustomerDetailsRecord = order ? { order } : { transaction: transaction! };
   const date = (value: Date) => DateFormatter.formatDateTime(value, l10n.numberLocale);
   const colour = detailsStatusColor(record, scheme);
-  // The primary gold is too light to read as text on a light surface; its container's text colour is not.
-  const textColour = colour === scheme.primary && scheme.brightness === 'light' ? scheme.onPrimaryContainer : colour;
+  const textColour = statusBadgeTextColor(colour, scheme);
   const badge = (
     <Box
       component="span"

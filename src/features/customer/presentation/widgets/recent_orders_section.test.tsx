@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { OrderQuantityUnit } from '@/core/domain/entities/order_quantity_unit';
 import { L10nContext } from '@/core/localization/l10n_context';
 import type { AppLanguage } from '@/core/localization/localization_constants';
+import { appLightColorScheme } from '@/core/theme/app_color_scheme';
 import { presentedSheetCode } from '@/core/widgets/app_dialog_controller';
 import { AppDialogHost } from '@/core/widgets/app_dialog_host';
 import { CustomerOrder, type CustomerOrderFields } from '@/features/customer/domain/customer_order';
@@ -10,6 +11,7 @@ import { SharedPersianTexts } from '@/l10n/shared_persian_texts';
 import { lookupAppLocalizations } from '@/l10n/lookup_app_localizations';
 import { customerFrameStore, renderInFrame } from './customer_frame_test_app';
 import { formatRecentOrderAmount, RecentOrdersSection } from './recent_orders_section';
+import { statusBadgeTextColor } from './status_badge_text_color';
 
 beforeAll(async () => {
   await presentedSheetCode.preload();
@@ -65,7 +67,10 @@ describe('RecentOrdersSection', () => {
     expect([...card.querySelectorAll('span')].map((span) => span.textContent).filter((text) => text !== '')).toEqual(
       expect.arrayContaining(['Buy', '18K Gold', '2.5 g • ORD-1001', '18,125,000 Toman', 'Completed']),
     );
-    expect(getComputedStyle(within(card).getByTestId('recent-order-status')).color).toBe('rgb(76, 175, 80)');
+    // The pill is the order green at 10 %; its text a darker green that reads on it.
+    const badge = within(card).getByTestId('recent-order-status');
+    expect(getComputedStyle(badge).backgroundColor).toBe('rgba(76, 175, 80, 0.1)');
+    expect(getComputedStyle(badge).color).toBe(statusBadgeTextColor('#4caf50', appLightColorScheme));
   });
 
   it('counts an order in pieces by its quantity, in Persian digits, with the sell icon', async () => {

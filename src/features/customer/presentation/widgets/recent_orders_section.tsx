@@ -14,6 +14,7 @@ import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
 import type { CustomerOrder, CustomerOrderStatus } from '@/features/customer/domain/customer_order';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { showCustomerOrderDetails } from './customer_details_sheet';
+import { statusBadgeTextColor } from './status_badge_text_color';
 
 const texts = {
   title: { en: 'Latest orders', fa: 'آخرین سفارش‌ها', ar: 'أحدث الطلبات' },
@@ -150,8 +151,7 @@ function StatusBadge({ status }: { status: CustomerOrderStatus }) {
   const l10n = useL10n();
   const scheme = useTheme().palette.scheme;
   const colour = statusColor(status, scheme);
-  // The primary gold is too light to read as text on a light surface; its container's text colour is not.
-  const textColour = colour === scheme.primary && scheme.brightness === 'light' ? scheme.onPrimaryContainer : colour;
+  const textColour = statusBadgeTextColor(colour, scheme);
   return (
     <Box
       component="span"
