@@ -60,6 +60,246 @@ const scrollToTop = (locator: Locator) =>
     scroller!.scrollTop = scroller!.scrollTop + node.getBoundingClientRect().top - 72;
   });
 
+/** Each request's body as JSON, for the given method and path, in the order the fake received them. */
+async function bodiesOf(method: string, path: string): Promise<unknown[]> {
+  return (await fakeApi.requests()).filter((r) => r.method === method && r.path === path).map((r) => JSON.parse(r.body) as unknown);
+}
+
+async function waitForBodies(method: string, path: string, count: number, timeout = 8000): Promise<unknown[]> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const bodies = await bodiesOf(method, path);
+    if (bodies.length >= count) return bodies;
+    if (Date.now() > end) throw new Error(`${count} ${method} ${path} expected, ${bodies.length} sent`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const confirmDialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const receiptSheet = (page: Page, message: string) => page.getByRole('dialog', { name: message });
+
+/** The value of a receipt row by its label. */
+const receiptRow = (sheet: Locator, label: string) =>
+  sheet.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
+
+describe('the buy page', () => {
+  it('buys by weight: the amount follows, the summary shows the total, the receipt comes in grams and the fields empty', async () => {
+    await openPage(buyPath, 'customerBuy', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      await field(page, en.weight).fill('0.5');
+      expect(await field(page, en.amount).inputValue()).toBe('3960000');
+      const summary = page.getByTestId('trade-summary-card');
+      expect(await summary.innerText()).toContain('3,960,000 Toman');
+      await page.getByRole('button', { name: en.placeBuy }).click();
+      const dialog = confirmDialog(page, 'Confirm purchase');
+      expect(await dialog.innerText()).toContain('Are you sure you want to place a buy order for 0.5 g of gold for 3,960,000 Toman?');
+      await dialog.getByRole('button', { name: en.confirm }).click();
+      const receipt = receiptSheet(page, 'The gold was bought.');
+      await receipt.waitFor();
+      expect(await receiptRow(receipt, 'Amount')).toBe('0.5 g');
+      expect(await receiptRow(receipt, 'Gold weight')).toBe('0.5 g');
+      expect(await receiptRow(receipt, 'Recorded rate per gram')).toBe('7,920,000 Toman');
+      expect(await waitForBodies('POST', buyingPath, 1)).toEqual([{ amount: 0.5 }]);
+      expect(await field(page, en.weight).inputValue()).toBe('');
+      expect(await field(page, en.amount).inputValue()).toBe('');
+      // The gold transactions are asked for again after the order.
+      const requests = await fakeApi.requests();
+      const order = requests.findIndex((r) => r.path === buyingPath);
+      expect(requests.slice(order).some((r) => r.path === '/api/v1/customer/gold-wallet/transactions' && r.query.page === '1')).toBe(true);
+      await receipt.getByRole('button', { name: en.gotIt }).click();
+      await receipt.waitFor({ state: 'detached' });
+      // The wallet the hub reloaded after the order.
+      expect(await page.getByTestId('trade-holding-card').innerText()).toContain('19,490,000 Toman');
+    });
+  });
+
+  it('buys by amount: the weight is rounded down, so the order costs no more than typed', async () => {
+    await openPage(buyPath, 'customerBuy', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      await field(page, en.amount).fill('1000000');
+      expect(await field(page, en.weight).inputValue()).toBe('0.126');
+      await page.getByRole('button', { name: en.placeBuy }).click();
+      const dialog = confirmDialog(page, 'Confirm purchase');
+      expect(await dialog.innerText()).toContain('for 0.126 g of gold for 997,920 Toman?');
+      await dialog.getByRole('button', { name: en.confirm }).click();
+      await receiptSheet(page, 'The gold was bought.').waitFor();
+      expect(await waitForBodies('POST', buyingPath, 1)).toEqual([{ amount: 0.126 }]);
+    });
+  });
+
+  it('offers a top-up of the shortfall through a payment gateway, opened outside the app, and places no order', async () => {
+    await openPage(buyPath, 'customerBuy', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      // 3 g at 7,920,000 is 23,760,000 Toman against 23,450,000 available.
+      await field(page, en.weight).fill('3');
+      await page.getByText('The order amount exceeds your wallet balance.').waitFor();
+      await page.getByRole('button', { name: en.placeBuy }).click();
+      const sheet = page.getByRole('dialog', { name: 'Select a payment gateway' });
+      const opened = app.context.waitForEvent('page');
+      await sheet.getByRole('button', { name: 'Pay' }).click();
+      const paymentPage = await opened;
+      await paymentPage.waitForLoadState();
+      expect(new URL(paymentPage.url()).pathname).toMatch(/^\/fake-gateway\//);
+      expect(await waitForBodies('POST', depositPath, 1)).toEqual([{ amount: 310_000, gateway: 'zarinpal' }]);
+      await sheet.waitFor({ state: 'detached' });
+      expect(await bodiesOf('POST', buyingPath)).toEqual([]);
+      expect(await confirmDialog(page, 'Confirm purchase').count()).toBe(0);
+    });
+  });
+
+  it('exactly enough cash asks for no top-up (0.07 g at 5,000,000 against 350,000)', async () => {
+    await fakeApi.script(
+      {
+        method: 'GET',
+        path: pricePath,
+        status: 200,
+        times: 0,
+        body: { success: true, data: { prices: [{ code: 'IR_GOLD_MELTED', current_rate: 5_000_000, buy_rate: 5_000_000, sell_rate: 4_900_000, recorded_at: '2026-01-10 09:30:00' }] } },
+      },
+      {
+        method: 'GET',
+        path: cashWalletPath,
+        status: 200,
+        times: 0,
+        body: { success: true, data: { id: 11, type: 'cash', balance: 350_000, available_balance: 350_000, reserved_amount: 0 } },
+      },
+    );
+    await openPage(buyPath, 'customerBuy', {}, async (app) => {
+      const { page } = app;
+      await page.getByTestId('trade-holding-card').getByText('350,000 Toman').waitFor();
+      await field(page, en.weight).fill('0.07');
+      expect(await field(page, en.amount).inputValue()).toBe('350000');
+      expect(await page.getByText('The order amount exceeds your wallet balance.').count()).toBe(0);
+      await page.getByRole('button', { name: en.placeBuy }).click();
+      await confirmDialog(page, 'Confirm purchase').waitFor();
+      expect(await page.getByRole('dialog', { name: 'Select a payment gateway' }).count()).toBe(0);
+    });
+  });
+
+  it('a refused order shows the server’s reason and keeps the fields', async () => {
+    const reason = 'سقف خرید روزانه شما تکمیل شده است.';
+    await fakeApi.script({ method: 'POST', path: buyingPath, status: 422, body: { success: false, message: reason, data: null, errors: { amount: [reason] } } });
+    await openPage(buyPath, 'customerBuy', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      await field(page, en.weight).fill('0.5');
+      await page.getByRole('button', { name: en.placeBuy }).click();
+      await confirmDialog(page, 'Confirm purchase').getByRole('button', { name: en.confirm }).click();
+      await page.getByRole('status').getByText(reason, { exact: false }).waitFor();
+      expect(await field(page, en.weight).inputValue()).toBe('0.5');
+      expect(await field(page, en.amount).inputValue()).toBe('3960000');
+      expect(await page.getByRole('dialog', { name: 'The gold was bought.' }).count()).toBe(0);
+    });
+  });
+
+  it('back closes the confirmation as Cancel and leaves the page where it is', async () => {
+    await openPage(buyPath, 'customerBuy', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      await field(page, en.weight).fill('0.5');
+      await page.getByRole('button', { name: en.placeBuy }).click();
+      const dialog = confirmDialog(page, 'Confirm purchase');
+      await dialog.waitFor();
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await app.currentRoute()).toBe('customerBuy');
+      expect(await field(page, en.weight).inputValue()).toBe('0.5');
+      await page.waitForTimeout(300);
+      expect(await bodiesOf('POST', buyingPath)).toEqual([]);
+    });
+  });
+
+  it('an order card opens its details over the page', async () => {
+    await openPage(buyPath, 'customerBuy', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      const card = page.getByTestId('recent-order').first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      const details = page.getByRole('dialog', { name: 'Order details' });
+      await details.waitFor();
+      expect(await details.innerText()).toContain('ORD-1001');
+      await page.goBack();
+      await details.waitFor({ state: 'detached' });
+      expect(await app.currentRoute()).toBe('customerBuy');
+    });
+  });
+});
+
+describe('the sell page', () => {
+  it('sells by weight at the sell rate; the receipt is the cash credit in Toman', async () => {
+    await openPage(sellPath, 'customerSell', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      expect(await page.getByTestId('trade-holding-card').innerText()).toContain('3 g');
+      await field(page, en.weight).fill('0.5');
+      expect(await field(page, en.amount).inputValue()).toBe('3890000');
+      await page.getByRole('button', { name: en.placeSell }).click();
+      const dialog = confirmDialog(page, 'Confirm sale');
+      expect(await dialog.innerText()).toContain('Are you sure you want to place a sell order for 0.5 g of gold for 3,890,000 Toman?');
+      await dialog.getByRole('button', { name: en.confirm }).click();
+      const receipt = receiptSheet(page, 'The gold was sold.');
+      await receipt.waitFor();
+      expect(await receiptRow(receipt, 'Amount')).toBe('3,890,000 Toman');
+      expect(await receiptRow(receipt, 'Gold weight')).toBe('0.5 g');
+      expect(await waitForBodies('POST', sellingPath, 1)).toEqual([{ amount: 0.5 }]);
+    });
+  });
+
+  it('a weight above the sellable gold disables the button and never reaches the server', async () => {
+    await openPage(sellPath, 'customerSell', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      await field(page, en.weight).fill('3.001');
+      await page.getByText('The entered weight exceeds your sellable assets.').waitFor();
+      expect(await page.getByRole('button', { name: en.placeSell }).isDisabled()).toBe(true);
+      await field(page, en.weight).fill('3');
+      expect(await page.getByRole('button', { name: en.placeSell }).isEnabled()).toBe(true);
+      expect(await page.getByText('The entered weight exceeds your sellable assets.').count()).toBe(0);
+    });
+  });
+});
+
+describe('the trade page', () => {
+  it.each([
+    ['0', 0],
+    ['1', 1],
+    ['5', 1],
+    ['-3', 0],
+    ['x', 0],
+  ])('"tab" %s opens form %s', async (tab, mode) => {
+    await openPage(`${tradePath}?tab=${tab}`, 'customerTrade', {}, async (app) => {
+      const form = app.page.getByTestId('trade-form');
+      await form.waitFor();
+      expect(await form.getAttribute('data-mode')).toBe(String(mode));
+      expect(await form.getByRole('button', { name: mode === 1 ? 'Sell' : 'Buy', exact: true }).first().getAttribute('aria-pressed')).toBe('true');
+    });
+  });
+
+  it('switches forms by the switch; a new form starts empty and the highlighted side does nothing', async () => {
+    await openPage(tradePath, 'customerTrade', {}, async (app) => {
+      const { page } = app;
+      await page.getByTestId('trade-balance-card').waitFor();
+      const modes = () => page.getByTestId('trade-form').getByRole('group');
+      await field(page, en.weight).fill('0.5');
+      await modes().getByRole('button', { name: 'Buy' }).click();
+      expect(await field(page, en.weight).inputValue()).toBe('0.5');
+      await modes().getByRole('button', { name: 'Sell' }).click();
+      await page.locator('[data-testid="trade-form"][data-mode="1"]').waitFor();
+      // The new form takes input at once.
+      await field(page, en.weight).fill('1');
+      expect(await field(page, en.amount).inputValue()).toBe('7780000');
+      await modes().getByRole('button', { name: 'Buy' }).click();
+      await page.locator('[data-testid="trade-form"][data-mode="0"]').waitFor();
+      expect(await field(page, en.weight).inputValue()).toBe('');
+      expect(await page.getByTestId('trade-balance-card').innerText()).toContain('23,450,000 Toman');
+    });
+  });
+});
+
 describe('looks', () => {
   const shot = (app: AppSession, state: string, locale: Locale, scheme: Scheme) => app.screenshot(`gold-trade-${state}-${locale}-${scheme}`);
 
