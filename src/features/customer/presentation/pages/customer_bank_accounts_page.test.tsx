@@ -77,7 +77,7 @@ async function openAddForm() {
 }
 
 describe('the bank accounts list', () => {
-  it('shows each account with its numbers masked, left to right, and the default chip', async () => {
+  it('shows each account with its numbers masked, each mask left to right, and the default chip', async () => {
     await openPage();
     await waitFor(() => expect(tiles()).toHaveLength(2));
     const [first, second] = tiles();
@@ -85,7 +85,8 @@ describe('the bank accounts list', () => {
     expect(within(first).queryByText('Default account')).toBeNull();
     const lines = within(first).getAllByTestId('bank-account-number');
     expect(lines.map((line) => line.textContent)).toEqual(['Card number: •••• 3322', 'IBAN: •••• 5566', 'Account number: •••• 842']);
-    expect(lines.every((line) => line.getAttribute('dir') === 'ltr')).toBe(true);
+    // Each mask reads left to right on its own, whatever the language around it.
+    expect(lines.map((line) => line.querySelector('bdi')?.getAttribute('dir'))).toEqual(['ltr', 'ltr', 'ltr']);
     // Numbers that are missing have no line.
     expect(within(second).getAllByTestId('bank-account-number').map((line) => line.textContent)).toEqual(['IBAN: •••• 9012']);
     expect(within(second).getByText('Default account')).toBeInTheDocument();

@@ -238,9 +238,10 @@ function BankAccountTile({ account, onEdit, onDelete }: { account: CustomerBankA
         </Typography>
         {numbers.map(([label, value]) =>
           value !== undefined && value !== '' ? (
-            // Laid out left to right in every language, so the masked digits read in order.
-            <Typography key={label.en} variant="bodySmall" component="p" dir="ltr" data-testid="bank-account-number" sx={{ textAlign: 'left' }}>
-              {l10n.pick(label)}: {maskedBankNumber(value)}
+            <Typography key={label.en} variant="bodySmall" component="p" data-testid="bank-account-number">
+              {l10n.pick(label)}:{' '}
+              {/* Isolated and left to right in every language, so the bullets come before the digits. */}
+              <bdi dir="ltr">{maskedBankNumber(value)}</bdi>
             </Typography>
           ) : null,
         )}

@@ -71,7 +71,9 @@ export interface CustomerWalletActionPageProps {
 /** Moves money between the cash wallet and the outside: a deposit through a payment gateway, or a withdrawal to a bank account. */
 export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, initialAmount }: CustomerWalletActionPageProps) {
   const l10n = useL10n();
-  const scheme = useTheme().palette.scheme;
+  const theme = useTheme();
+  const scheme = theme.palette.scheme;
+  const rtl = theme.direction === 'rtl';
   const router = useAppRouter();
   const page = usePageContext();
   const dialogContext = useAppDialogContext();
@@ -201,7 +203,8 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
                       </InputAdornment>
                     ),
                   },
-                  htmlInput: { inputMode: 'numeric', autoComplete: 'off', enterKeyHint: 'done', dir: 'ltr', 'data-testid': 'wallet-action-amount' },
+                  // Digits left to right, on the page's start side (an inline style: not mirrored).
+                  htmlInput: { inputMode: 'numeric', autoComplete: 'off', enterKeyHint: 'done', dir: 'ltr', style: { textAlign: rtl ? 'right' : 'left' }, 'data-testid': 'wallet-action-amount' },
                 }}
               />
               {!isDeposit && (

@@ -200,6 +200,7 @@ interface FormFieldProps {
 }
 
 function FormField({ label, icon: Icon, error, value, onChange, inputRef, autoCapitalize, inputMode, ltr, required }: FormFieldProps) {
+  const rtl = useTheme().direction === 'rtl';
   return (
     <TextField
       label={label}
@@ -222,7 +223,8 @@ function FormField({ label, icon: Icon, error, value, onChange, inputRef, autoCa
           inputMode,
           autoComplete: 'off',
           'aria-required': required || undefined,
-          ...(ltr ? { dir: 'ltr' } : {}),
+          // Read left to right, placed on the page's start side like the other fields (an inline style: not mirrored).
+          ...(ltr ? { dir: 'ltr', style: { textAlign: rtl ? 'right' : 'left' } } : {}),
         },
       }}
     />
