@@ -302,52 +302,94 @@ describe('the trade page', () => {
 
 describe('looks', () => {
   const shot = (app: AppSession, state: string, locale: Locale, scheme: Scheme) => app.screenshot(`gold-trade-${state}-${locale}-${scheme}`);
+  const texts = {
+    fa: { placeBuy: 'ثبت سفارش خرید', placeSell: 'ثبت سفارش فروش', confirm: 'تأیید سفارش', gotIt: 'متوجه شدم', sell: 'فروش', details: 'جزئیات سفارش' },
+    en: { placeBuy: en.placeBuy, placeSell: en.placeSell, confirm: en.confirm, gotIt: en.gotIt, sell: 'Sell', details: 'Order details' },
+  } as const;
+  const weightInput = (page: Page) => page.locator('input[inputmode="decimal"]');
+  const entryCard = (page: Page) => weightInput(page).locator('xpath=ancestor::div[contains(@class, "MuiCard-root")][1]');
+  /** Typed, and the field's label has settled above it. */
+  const typeWeight = async (page: Page, text: string) => {
+    await weightInput(page).fill(text);
+    await page.waitForTimeout(300);
+  };
 
-  it.each(looksCases)('the buy page, its dialog and its receipt in %s, %s', async (locale, scheme) => {
+  it.each(looksCases)('the buy page, its dialog, its receipt and an order’s details in %s, %s', async (locale, scheme) => {
+    const t = texts[locale];
     await openPage(buyPath, 'customerBuy', { locale, scheme }, async (app) => {
-      await tradingLoaded(app.page);
+      const { page } = app;
+      await tradingLoaded(page);
       await shot(app, 'buy', locale, scheme);
-      const weight = app.page.locator('input[inputmode="decimal"]');
-      await weight.fill(locale === 'fa' ? '۰٫۵' : '0.5');
-      await scrollToTop(app.page.getByTestId('trade-summary-card'));
+      await typeWeight(page, locale === 'fa' ? '۰٫۵' : '0.5');
+      await scrollToTop(entryCard(page));
       await shot(app, 'buy-filled', locale, scheme);
-      await app.page.getByRole('button', { name: locale === 'fa' ? 'ثبت سفارش خرید' : en.placeBuy }).click();
-      await app.page.getByRole('dialog').waitFor();
-      await app.page.waitForTimeout(400);
+      await page.getByRole('button', { name: t.placeBuy }).click();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(400);
       await shot(app, 'buy-dialog', locale, scheme);
-      await app.page.getByRole('button', { name: locale === 'fa' ? 'تأیید سفارش' : en.confirm }).click();
-      await app.page.getByRole('button', { name: locale === 'fa' ? 'متوجه شدم' : en.gotIt }).waitFor();
-      await app.page.waitForTimeout(500);
+      await page.getByRole('button', { name: t.confirm }).click();
+      const gotIt = page.getByRole('button', { name: t.gotIt });
+      await gotIt.waitFor();
+      await page.waitForTimeout(500);
       await shot(app, 'buy-receipt', locale, scheme);
+      await gotIt.click();
+      await gotIt.waitFor({ state: 'detached' });
+      await scrollToTop(page.getByTestId('recent-orders'));
+      await page.waitForTimeout(200);
+      await shot(app, 'buy-recent-orders', locale, scheme);
+      await page.getByTestId('recent-order').first().click();
+      await page.getByRole('dialog', { name: t.details }).waitFor();
+      await page.waitForTimeout(500);
+      await shot(app, 'order-details', locale, scheme);
+    });
+  });
+
+  it.each(looksCases)('the buy page after a failed load, without orders, in %s, %s', async (locale, scheme) => {
+    await fakeApi.script({ method: 'GET', path: cashWalletPath, status: 500, body: { success: false, message: 'خطای داخلی سرور' }, times: 0 });
+    await openPage(buyPath, 'customerBuy', { locale, scheme }, async (app) => {
+      const { page } = app;
+      await page.getByTestId('trade-error-card').waitFor();
+      await priceCard(page).waitFor();
+      await page.waitForTimeout(300);
+      await shot(app, 'buy-error', locale, scheme);
+      await scrollToTop(page.getByText(locale === 'fa' ? 'هنوز سفارشی ثبت نشده است' : 'No orders yet'));
+      await page.waitForTimeout(200);
+      await shot(app, 'buy-no-orders', locale, scheme);
     });
   });
 
   it.each(looksCases)('the sell page and its receipt in %s, %s', async (locale, scheme) => {
+    const t = texts[locale];
     await openPage(sellPath, 'customerSell', { locale, scheme }, async (app) => {
-      await tradingLoaded(app.page);
+      const { page } = app;
+      await tradingLoaded(page);
       await shot(app, 'sell', locale, scheme);
-      await app.page.locator('input[inputmode="decimal"]').fill('3.5');
-      await scrollToTop(app.page.getByTestId('trade-summary-card'));
+      await typeWeight(page, '3.5');
+      await scrollToTop(entryCard(page));
       await shot(app, 'sell-over', locale, scheme);
-      await app.page.locator('input[inputmode="decimal"]').fill('0.5');
-      await app.page.getByRole('button', { name: locale === 'fa' ? 'ثبت سفارش فروش' : en.placeSell }).click();
-      await app.page.getByRole('button', { name: locale === 'fa' ? 'تأیید سفارش' : en.confirm }).click();
-      await app.page.getByRole('button', { name: locale === 'fa' ? 'متوجه شدم' : en.gotIt }).waitFor();
-      await app.page.waitForTimeout(500);
+      await typeWeight(page, '0.5');
+      await page.getByRole('button', { name: t.placeSell }).click();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(400);
+      await shot(app, 'sell-dialog', locale, scheme);
+      await page.getByRole('button', { name: t.confirm }).click();
+      await page.getByRole('button', { name: t.gotIt }).waitFor();
+      await page.waitForTimeout(500);
       await shot(app, 'sell-receipt', locale, scheme);
     });
   });
 
   it.each(looksCases)('the trade page in both modes in %s, %s', async (locale, scheme) => {
     await openPage(`${tradePath}?tab=0`, 'customerTrade', { locale, scheme }, async (app) => {
-      await app.page.getByTestId('trade-balance-card').waitFor();
-      await app.page.getByTestId('live-gold-price-card').waitFor();
-      await app.page.waitForTimeout(500);
+      const { page } = app;
+      await page.getByTestId('trade-balance-card').waitFor();
+      await page.getByTestId('live-gold-price-card').waitFor();
+      await page.waitForTimeout(500);
       await shot(app, 'trade-buy', locale, scheme);
-      await app.page.getByRole('button', { name: locale === 'fa' ? 'فروش' : 'Sell', exact: true }).click();
-      await app.page.locator('[data-testid="trade-form"][data-mode="1"]').waitFor();
-      await app.page.waitForTimeout(400);
-      await app.page.locator('input[inputmode="decimal"]').fill('1');
+      await page.getByTestId('trade-form').getByRole('group').getByRole('button', { name: texts[locale].sell }).click();
+      await page.locator('[data-testid="trade-form"][data-mode="1"]').waitFor();
+      await page.waitForTimeout(300);
+      await typeWeight(page, '1');
       await shot(app, 'trade-sell', locale, scheme);
     });
   });

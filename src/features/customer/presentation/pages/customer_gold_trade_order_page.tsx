@@ -220,7 +220,7 @@ function LoadError({ onRetry }: { onRetry: () => Promise<void> }) {
   return (
     <Card data-testid="trade-error-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, py: 1 }}>
       <Box component={CircleAlert} aria-hidden size={24} sx={(theme) => ({ color: theme.palette.scheme.error, flexShrink: 0 })} />
-      <Typography variant="bodyMedium" component="p" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography variant="bodyMedium" component="p" dir="auto" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {l10n.mockText(error)}
       </Typography>
       <Button onClick={() => void onRetry()} sx={{ flexShrink: 0 }}>
@@ -536,6 +536,8 @@ const TradeField = memo(function TradeField({ label, hint, suffix, leading = fal
       onChange={(event) => onChange(event.target.value)}
       fullWidth
       slotProps={{
+        // Always above the field, so the hint shows in both fields alike.
+        inputLabel: { shrink: true },
         input: {
           startAdornment: leading ? (
             <InputAdornment position="start">

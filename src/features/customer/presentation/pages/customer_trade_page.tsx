@@ -111,7 +111,7 @@ function ErrorBox() {
       data-testid="trade-error-box"
       sx={(theme) => ({ p: 1.5, borderRadius: '12px', bgcolor: theme.palette.scheme.errorContainer, color: theme.palette.scheme.onErrorContainer })}
     >
-      <Typography variant="bodyMedium" component="p" sx={{ color: 'inherit', overflowWrap: 'anywhere' }}>
+      <Typography variant="bodyMedium" component="p" dir="auto" sx={{ color: 'inherit', overflowWrap: 'anywhere' }}>
         {l10n.mockText(error)}
       </Typography>
     </Box>
