@@ -11,7 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { Info, WalletCards } from 'lucide-react';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { MoneyInputFormatter } from '@/core/formatting/money_input_formatter';
 import { NumberFormatter } from '@/core/formatting/number_formatter';
 import { useFormattedInput } from '@/core/formatting/use_formatted_input';
@@ -71,9 +71,7 @@ export interface CustomerWalletActionPageProps {
 /** Moves money between the cash wallet and the outside: a deposit through a payment gateway, or a withdrawal to a bank account. */
 export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, initialAmount }: CustomerWalletActionPageProps) {
   const l10n = useL10n();
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
-  const rtl = theme.direction === 'rtl';
+  const scheme = useTheme().palette.scheme;
   const router = useAppRouter();
   const page = usePageContext();
   const dialogContext = useAppDialogContext();
@@ -87,13 +85,12 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
   const formatter = useMemo(() => new MoneyInputFormatter(l10n.numberLocale), [l10n.numberLocale]);
   const [isDeposit, setIsDeposit] = useState(startsAsDeposit);
   // Filled once from the route, in the language the page opened in.
-  const [amountText, setAmountText] = useState(() => prefilledAmountText(initialAmount, formatter));
-  const amountInput = useFormattedInput(formatter, amountText, setAmountText);
+  const [initialText] = useState(() => prefilledAmountText(initialAmount, formatter));
   const sheetOpen = useRef(false);
 
-  const latest = useRef({ l10n, page, dialogContext, balance, formatter });
+  const latest = useRef({ l10n, page, dialogContext, balance, formatter, isDeposit });
   useLayoutEffect(() => {
-    latest.current = { l10n, page, dialogContext, balance, formatter };
+    latest.current = { l10n, page, dialogContext, balance, formatter, isDeposit };
   });
 
   const started = useRef(false);
@@ -103,8 +100,7 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
     queueMicrotask(() => void hub.loadWallet());
   }, [hub]);
 
-  // A whole new text: a focused field keeps its caret at the end.
-  const fillBalance = () => setAmountText(maxWithdrawalText(latest.current.balance, latest.current.formatter));
+  const maxWithdrawal = useCallback(() => maxWithdrawalText(latest.current.balance, latest.current.formatter), []);
 
   const openBankAccounts = useCallback(async () => {
     await router.pushNamed('customerBankAccounts');
@@ -112,30 +108,33 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
     if (latest.current.page.mounted) await bankAccounts.loadAccounts().catch(() => {});
   }, [router, bankAccounts]);
 
-  const submit = async () => {
-    if (sheetOpen.current) return;
-    const { l10n: current, page: context, dialogContext: dialogs } = latest.current;
-    const amount = parseWalletActionAmount(amountText);
-    if (amount === undefined) {
-      void context.snackBar.show(current.pick(texts.invalidAmount));
-      return;
-    }
-    sheetOpen.current = true;
-    try {
-      if (isDeposit) {
-        const address = await showCustomerPaymentGatewaySheet(dialogs, amount);
-        if (address && context.mounted) await openCustomerPaymentPage(context, latest.current.l10n, address);
-        return;
+  /** Runs the sheet of the mode for the typed amount; true when the field is to be emptied. */
+  const submit = useCallback(
+    async (amountText: string): Promise<boolean> => {
+      if (sheetOpen.current) return false;
+      const { l10n: current, page: context, dialogContext: dialogs, isDeposit: deposit } = latest.current;
+      const amount = parseWalletActionAmount(amountText);
+      if (amount === undefined) {
+        void context.snackBar.show(current.pick(texts.invalidAmount));
+        return false;
       }
-      const recorded = (await showCustomerBankAccountWithdrawalSheet(dialogs, openBankAccounts, amount)) ?? false;
-      if (recorded && context.mounted) {
-        setAmountText('');
+      sheetOpen.current = true;
+      try {
+        if (deposit) {
+          const address = await showCustomerPaymentGatewaySheet(dialogs, amount);
+          if (address && context.mounted) await openCustomerPaymentPage(context, latest.current.l10n, address);
+          return false;
+        }
+        const recorded = (await showCustomerBankAccountWithdrawalSheet(dialogs, openBankAccounts, amount)) ?? false;
+        if (!recorded || !context.mounted) return false;
         void context.snackBar.show(latest.current.l10n.pick(texts.withdrawalRecorded));
+        return true;
+      } finally {
+        sheetOpen.current = false;
       }
-    } finally {
-      sheetOpen.current = false;
-    }
-  };
+    },
+    [openBankAccounts],
+  );
 
   let body;
   if (loading && !hasWallet) {
@@ -145,8 +144,6 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
       </Box>
     );
   } else {
-    const useBalanceLabel = l10n.pick(texts.useBalance);
-    const submitLabel = l10n.pick(isDeposit ? texts.deposits : texts.withdrawals);
     body = (
       <AppPullToRefresh onRefresh={() => hub.loadWallet()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
@@ -177,55 +174,15 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
             </Box>
           </Card>
 
-          <Card sx={{ bgcolor: AppColors.cardBackground(scheme), p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <ModeSegment isDeposit={isDeposit} depositLabel={l10n.pick(texts.deposits)} withdrawalLabel={l10n.pick(texts.withdrawals)} onModeChanged={setIsDeposit} />
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-              <TextField
-                label={l10n.l10n.amount}
-                placeholder={l10n.pick(texts.hint)}
-                fullWidth
-                {...amountInput}
-                slotProps={{
-                  inputLabel: { shrink: true },
-                  input: {
-                    endAdornment: (
-                      <InputAdornment position="end" sx={{ gap: 0.5 }}>
-                        <Typography variant="bodyMedium" component="span" sx={{ color: 'text.secondary' }}>
-                          {l10n.pick(texts.toman)}
-                        </Typography>
-                        {!isDeposit && (
-                          <Tooltip title={useBalanceLabel}>
-                            <IconButton edge="end" aria-label={useBalanceLabel} onClick={fillBalance}>
-                              <WalletCards size={20} aria-hidden />
-                            </IconButton>
-                          </Tooltip>
-                        )}
-                      </InputAdornment>
-                    ),
-                  },
-                  // Digits left to right, on the page's start side (an inline style: not mirrored).
-                  htmlInput: { inputMode: 'numeric', autoComplete: 'off', enterKeyHint: 'done', dir: 'ltr', style: { textAlign: rtl ? 'right' : 'left' }, 'data-testid': 'wallet-action-amount' },
-                }}
-              />
-              {!isDeposit && (
-                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                  <Button variant="text" size="small" onClick={fillBalance}>
-                    {l10n.pick(texts.maxWithdrawal)}
-                  </Button>
-                </Box>
-              )}
-            </Box>
-            <Button
-              variant="contained"
-              disableElevation
-              disabled={submitting}
-              aria-label={submitLabel}
-              aria-busy={submitting}
-              onClick={() => void submit()}
-            >
-              {submitting ? <CircularProgress size={20} color="inherit" aria-hidden /> : submitLabel}
-            </Button>
-          </Card>
+          <WalletActionCard
+            isDeposit={isDeposit}
+            isSubmitting={submitting}
+            formatter={formatter}
+            initialText={initialText}
+            onModeChanged={setIsDeposit}
+            maxWithdrawal={maxWithdrawal}
+            onSubmit={submit}
+          />
 
           {error !== undefined && (
             <Typography variant="bodyMedium" component="p" role="alert" textAlign="center" sx={{ color: scheme.error }}>
@@ -240,7 +197,148 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
   return <CustomerPageScaffold title={l10n.pick(texts.title)} body={body} />;
 }
 
-function ModeSegment({
+interface WalletActionCardProps {
+  readonly isDeposit: boolean;
+  readonly isSubmitting: boolean;
+  readonly formatter: MoneyInputFormatter;
+  readonly initialText: string;
+  readonly onModeChanged: (isDeposit: boolean) => void;
+  /** The text "Use balance" puts in. */
+  readonly maxWithdrawal: () => string;
+  /** True empties the field. */
+  readonly onSubmit: (amountText: string) => Promise<boolean>;
+}
+
+/** The mode switch, the amount and the submit button. */
+const WalletActionCard = memo(function WalletActionCard({ isDeposit, isSubmitting, formatter, initialText, onModeChanged, maxWithdrawal, onSubmit }: WalletActionCardProps) {
+  const l10n = useL10n();
+  const scheme = useTheme().palette.scheme;
+  const amount = useRef<AmountFieldHandle>(null);
+
+  const fillBalance = useCallback(() => amount.current?.setText(maxWithdrawal()), [maxWithdrawal]);
+  const submit = useCallback(() => {
+    void onSubmit(amount.current?.text() ?? '').then((clear) => {
+      if (clear) amount.current?.setText('');
+    });
+  }, [onSubmit]);
+
+  return (
+    <Card sx={{ bgcolor: AppColors.cardBackground(scheme), p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <ModeSegment isDeposit={isDeposit} depositLabel={l10n.pick(texts.deposits)} withdrawalLabel={l10n.pick(texts.withdrawals)} onModeChanged={onModeChanged} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <AmountField ref={amount} formatter={formatter} initialText={initialText} onUseBalance={isDeposit ? undefined : fillBalance} />
+        {!isDeposit && (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button variant="text" size="small" onClick={fillBalance}>
+              {l10n.pick(texts.maxWithdrawal)}
+            </Button>
+          </Box>
+        )}
+      </Box>
+      <SubmitButton label={l10n.pick(isDeposit ? texts.deposits : texts.withdrawals)} busy={isSubmitting} onClick={submit} />
+    </Card>
+  );
+});
+
+interface AmountFieldHandle {
+  text(): string;
+  /** Replaces the whole text; a focused field keeps its caret at the end. */
+  setText(text: string): void;
+}
+
+/**
+ * The amount, reformatted on every edit. The input holds its own text and the formatter writes
+ * it in place, so a keystroke redraws nothing: only the formatter's work runs per key.
+ */
+const AmountField = memo(function AmountField({
+  ref,
+  formatter,
+  initialText,
+  onUseBalance,
+}: {
+  ref: Ref<AmountFieldHandle>;
+  formatter: MoneyInputFormatter;
+  initialText: string;
+  onUseBalance: (() => void) | undefined;
+}) {
+  const l10n = useL10n();
+  const rtl = useTheme().direction === 'rtl';
+  const text = useRef(initialText);
+  const input = useRef<HTMLInputElement | null>(null);
+  // The money formatter reads only the edited text, never the one before it, so the hook needs no render per key.
+  const formatted = useFormattedInput(formatter, initialText, (next) => {
+    text.current = next;
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      text: () => text.current,
+      setText: (next) => {
+        text.current = next;
+        const element = input.current;
+        if (!element) return;
+        element.value = next;
+        if (element.ownerDocument.activeElement === element) element.setSelectionRange(next.length, next.length);
+      },
+    }),
+    [],
+  );
+  const attachInput = formatted.inputRef;
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      return attachInput(element);
+    },
+    [attachInput],
+  );
+
+  const useBalanceLabel = l10n.pick(texts.useBalance);
+  return (
+    <TextField
+      label={l10n.l10n.amount}
+      placeholder={l10n.pick(texts.hint)}
+      fullWidth
+      defaultValue={initialText}
+      onChange={formatted.onChange}
+      inputRef={inputRef}
+      slotProps={{
+        inputLabel: { shrink: true },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end" sx={{ gap: 0.5 }}>
+              <Typography variant="bodyMedium" component="span" sx={{ color: 'text.secondary' }}>
+                {l10n.pick(texts.toman)}
+              </Typography>
+              {onUseBalance && <UseBalanceButton label={useBalanceLabel} onClick={onUseBalance} />}
+            </InputAdornment>
+          ),
+        },
+        // Digits left to right, on the page's start side (an inline style: not mirrored).
+        htmlInput: { inputMode: 'numeric', autoComplete: 'off', enterKeyHint: 'done', dir: 'ltr', style: { textAlign: rtl ? 'right' : 'left' }, 'data-testid': 'wallet-action-amount' },
+      }}
+    />
+  );
+});
+
+const UseBalanceButton = memo(function UseBalanceButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton edge="end" aria-label={label} onClick={onClick}>
+        <WalletCards size={20} aria-hidden />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+const SubmitButton = memo(function SubmitButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
+  return (
+    <Button variant="contained" disableElevation disabled={busy} aria-label={label} aria-busy={busy} onClick={onClick}>
+      {busy ? <CircularProgress size={20} color="inherit" aria-hidden /> : label}
+    </Button>
+  );
+});
+
+const ModeSegment = memo(function ModeSegment({
   isDeposit,
   depositLabel,
   withdrawalLabel,
@@ -288,4 +386,4 @@ function ModeSegment({
       {half(false, withdrawalLabel)}
     </Box>
   );
-}
+});
