@@ -8,12 +8,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { CircleAlert, Coins, HandCoins, Scale, ShoppingBag, Wallet, type LucideIcon } from 'lucide-react';
-import { memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { DateFormatter } from '@/core/formatting/date_formatter';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import type { L10nContext } from '@/core/localization/l10n_context';
@@ -27,7 +28,7 @@ import { loadingText } from '@/core/widgets/loading_text';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerControllerProvider, type CustomerController, type CustomerState } from '../../application/customer_controller';
 import { customerGoldTransactionsControllerProvider } from '../../application/customer_gold_transactions_controller';
-import type { DecimalAmount } from '../../domain/decimal_amount';
+import { DecimalAmount } from '../../domain/decimal_amount';
 import { amountTextForWeight, exactAmountOf, formatExactDecimal, parseTradeInput, topUpShortfall, weightTextForAmount } from '../gold_trade_amounts';
 import { showCustomerGoldTradeResultSheet } from '../widgets/customer_gold_trade_result_sheet';
 import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
@@ -382,8 +383,31 @@ interface SubmitScope {
   readonly l10n: L10nContext;
   readonly page: PageContext;
   readonly dialogs: AppDialogContext;
+  /** The weight field's text as it is now. */
+  readonly weightText: () => string;
 }
 
+/** The weight field's text, for the parts under the fields, which alone follow it while typing. */
+class WeightText {
+  private _text = '';
+  private readonly _listeners = new Set<() => void>();
+  readonly get = () => this._text;
+  readonly subscribe = (listener: () => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+  set(text: string): void {
+    if (text === this._text) return;
+    this._text = text;
+    for (const listener of this._listeners) listener();
+  }
+}
+
+/**
+ * The two linked fields and what follows them. The fields hold their own text: a keystroke sets
+ * the other field's text directly (which runs no handler of its own) and draws again only the
+ * summary, the button and the warning.
+ */
 function GoldTradeForm({ side, compact, onModeChanged }: GoldTradeFormProps) {
   const l10n = useL10n();
   const hub = useAtomValue(customerControllerProvider);
@@ -391,53 +415,50 @@ function GoldTradeForm({ side, compact, onModeChanged }: GoldTradeFormProps) {
   const page = usePageContext();
   const dialogs = useAppDialogContext();
   const price = useControllerSelector(customerControllerProvider, selectGoldPrice);
-  const wallet = useControllerSelector(customerControllerProvider, selectWallet);
-  const walletBalance = useControllerSelector(customerControllerProvider, selectWalletBalance);
-  const asset = useControllerSelector(customerControllerProvider, selectAsset);
   const submitting = useControllerSelector(customerControllerProvider, selectSubmitting);
-  const [weightText, setWeightText] = useState('');
-  const [amountText, setAmountText] = useState('');
+  const [weightText] = useState(() => new WeightText());
+  const weightInput = useRef<HTMLInputElement>(null);
+  const amountInput = useRef<HTMLInputElement>(null);
 
-  const latest = useRef<SubmitScope & { weightText: string }>({ l10n, page, dialogs, weightText });
+  const readWeight = useCallback(() => weightInput.current?.value ?? '', []);
+  const latest = useRef<SubmitScope>({ l10n, page, dialogs, weightText: readWeight });
   useLayoutEffect(() => {
-    latest.current = { l10n, page, dialogs, weightText };
+    latest.current = { l10n, page, dialogs, weightText: readWeight };
   });
   /** Holds from a tap until its order, top-up or dialog has ended; taps meanwhile do nothing. */
   const busy = useRef(false);
 
   const isBuy = side === 'buy';
+  // The handlers fill the other field at the rate of the latest drawing.
+  const latestRate = useRef(DecimalAmount.zero);
   const rate = exactAmountOf(rateOf({ goldPrice: price }, side));
-  const weight = parseTradeInput(weightText);
-  const total = weight.multiply(rate);
-  const sellable = exactAmountOf(sellableGoldOf({ wallet, asset }));
-  const weightAbove0 = weight.isPositive;
-  const warning = isBuy
-    ? weightAbove0 && exactAmountOf(cashBalanceOf({ wallet, walletBalance })).lessThan(total)
-    : sellable.lessThan(weight);
-  const enabled = price !== undefined && weightAbove0 && !submitting && (isBuy ? wallet !== undefined : sellable.greaterThanOrEqual(weight));
-
-  // The handlers fill the other field at the rate of the latest drawing; they stay the same
-  // functions, so a field is drawn again only when its own props change.
-  const latestRate = useRef(rate);
   useLayoutEffect(() => {
     latestRate.current = rate;
   });
-  const onWeightChanged = useCallback((text: string) => {
-    setWeightText(text);
-    setAmountText(amountTextForWeight(parseTradeInput(text), latestRate.current));
-  }, []);
-  const onAmountChanged = useCallback((text: string) => {
-    setAmountText(text);
-    setWeightText(weightTextForAmount(parseTradeInput(text), latestRate.current));
-  }, []);
+  const onWeightChanged = useCallback(
+    (text: string) => {
+      const amount = amountInput.current;
+      if (amount) amount.value = amountTextForWeight(parseTradeInput(text), latestRate.current);
+      weightText.set(text);
+    },
+    [weightText],
+  );
+  const onAmountChanged = useCallback(
+    (text: string) => {
+      const weight = weightTextForAmount(parseTradeInput(text), latestRate.current);
+      if (weightInput.current) weightInput.current.value = weight;
+      weightText.set(weight);
+    },
+    [weightText],
+  );
 
-  const clearFields = () => {
-    setWeightText('');
-    setAmountText('');
-    latest.current = { ...latest.current, weightText: '' };
-  };
+  const clearFields = useCallback(() => {
+    if (weightInput.current) weightInput.current.value = '';
+    if (amountInput.current) amountInput.current.value = '';
+    weightText.set('');
+  }, [weightText]);
 
-  const submit = async () => {
+  const submit = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
     try {
@@ -445,7 +466,10 @@ function GoldTradeForm({ side, compact, onModeChanged }: GoldTradeFormProps) {
     } finally {
       busy.current = false;
     }
-  };
+  }, [side, hub, clearFields, goldTransactions]);
+
+  const onBuy = useMemo(() => onModeChanged && (() => onModeChanged(0)), [onModeChanged]);
+  const onSell = useMemo(() => onModeChanged && (() => onModeChanged(1)), [onModeChanged]);
 
   const amountField = (
     <TradeField
@@ -454,7 +478,7 @@ function GoldTradeForm({ side, compact, onModeChanged }: GoldTradeFormProps) {
       hint={l10n.pick(texts.amountHint)}
       suffix={l10n.pick(texts.amountSuffix)}
       inputMode="numeric"
-      value={amountText}
+      inputRef={amountInput}
       disabled={submitting}
       onChange={onAmountChanged}
     />
@@ -467,25 +491,49 @@ function GoldTradeForm({ side, compact, onModeChanged }: GoldTradeFormProps) {
       suffix={l10n.pick(texts.weightSuffix)}
       leading
       inputMode="decimal"
-      value={weightText}
+      inputRef={weightInput}
       disabled={submitting}
       onChange={onWeightChanged}
     />
   );
 
+  return (
+    <TradeEntryCard isSell={!isBuy} onBuy={onBuy} onSell={onSell}>
+      {isBuy ? [amountField, weightField] : [weightField, amountField]}
+      <OrderFooter side={side} compact={compact} weightText={weightText} onSubmit={submit} />
+    </TradeEntryCard>
+  );
+}
+
+
+/** The summary, the button and the warning: what the weight field and the hub decide. */
+function OrderFooter({ side, compact, weightText, onSubmit }: { side: GoldTradeSide; compact: boolean; weightText: WeightText; onSubmit: () => Promise<void> }) {
+  const l10n = useL10n();
+  const price = useControllerSelector(customerControllerProvider, selectGoldPrice);
+  const wallet = useControllerSelector(customerControllerProvider, selectWallet);
+  const walletBalance = useControllerSelector(customerControllerProvider, selectWalletBalance);
+  const asset = useControllerSelector(customerControllerProvider, selectAsset);
+  const submitting = useControllerSelector(customerControllerProvider, selectSubmitting);
+  const text = useSyncExternalStore(weightText.subscribe, weightText.get, weightText.get);
+
+  const isBuy = side === 'buy';
+  const rate = exactAmountOf(rateOf({ goldPrice: price }, side));
+  const weight = parseTradeInput(text);
+  const total = weight.multiply(rate);
+  const sellable = exactAmountOf(sellableGoldOf({ wallet, asset }));
+  const weightAbove0 = weight.isPositive;
+  const warning = isBuy
+    ? weightAbove0 && exactAmountOf(cashBalanceOf({ wallet, walletBalance })).lessThan(total)
+    : sellable.lessThan(weight);
+  const enabled = price !== undefined && weightAbove0 && !submitting && (isBuy ? wallet !== undefined : sellable.greaterThanOrEqual(weight));
+
   let label: string;
   if (submitting) label = l10n.pick(texts.placingOrder);
   else if (compact) label = isBuy ? l10n.l10n.buy : l10n.l10n.sell;
   else label = l10n.pick(isBuy ? texts.placeBuyOrder : texts.placeSellOrder);
-  const ButtonIcon = isBuy ? ShoppingBag : HandCoins;
 
   return (
-    <TradeEntryCard
-      isSell={!isBuy}
-      onBuy={onModeChanged && (() => onModeChanged(0))}
-      onSell={onModeChanged && (() => onModeChanged(1))}
-    >
-      {isBuy ? [amountField, weightField] : [weightField, amountField]}
+    <>
       {!compact && weightAbove0 && rate.isPositive && (
         <TradeSummaryCard
           title={l10n.pick(texts.orderSummary)}
@@ -495,22 +543,41 @@ function GoldTradeForm({ side, compact, onModeChanged }: GoldTradeFormProps) {
           isSell={!isBuy}
         />
       )}
-      <Button
-        variant="contained"
-        disabled={!enabled}
-        onClick={() => void submit()}
-        startIcon={submitting ? <CircularProgress size={18} color="inherit" aria-hidden /> : <ButtonIcon size={20} aria-hidden />}
-      >
-        {label}
-      </Button>
+      <OrderButton side={side} label={label} enabled={enabled} submitting={submitting} onSubmit={onSubmit} />
       {warning && (
         <Typography role="alert" variant="bodyMedium" component="p" sx={{ textAlign: 'center', fontWeight: 700, color: 'error.main' }}>
           {l10n.pick(isBuy ? texts.exceedsWallet : texts.exceedsSellableWarning)}
         </Typography>
       )}
-    </TradeEntryCard>
+    </>
   );
 }
+
+const OrderButton = memo(function OrderButton({
+  side,
+  label,
+  enabled,
+  submitting,
+  onSubmit,
+}: {
+  side: GoldTradeSide;
+  label: string;
+  enabled: boolean;
+  submitting: boolean;
+  onSubmit: () => Promise<void>;
+}) {
+  const Icon = side === 'buy' ? ShoppingBag : HandCoins;
+  return (
+    <Button
+      variant="contained"
+      disabled={!enabled}
+      onClick={() => void onSubmit()}
+      startIcon={submitting ? <CircularProgress size={18} color="inherit" aria-hidden /> : <Icon size={20} aria-hidden />}
+    >
+      {label}
+    </Button>
+  );
+});
 
 interface TradeFieldProps {
   readonly label: string;
@@ -518,44 +585,52 @@ interface TradeFieldProps {
   readonly suffix: string;
   readonly leading?: boolean;
   readonly inputMode: 'numeric' | 'decimal';
-  readonly value: string;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
   readonly disabled: boolean;
   readonly onChange: (text: string) => void;
 }
 
-const TradeField = memo(function TradeField({ label, hint, suffix, leading = false, inputMode, value, disabled, onChange }: TradeFieldProps) {
+/**
+ * A field that keeps its own text; the form reads and sets it through `inputRef`. It is an
+ * outlined input with its label always above it, and no form-control state, so typing draws
+ * nothing of it again.
+ */
+const TradeField = memo(function TradeField({ label, hint, suffix, leading = false, inputMode, inputRef, disabled, onChange }: TradeFieldProps) {
   const rtl = useTheme().direction === 'rtl';
   const id = useId();
   return (
-    <TextField
-      id={id}
-      label={label}
-      placeholder={hint}
-      value={value}
-      disabled={disabled}
-      onChange={(event) => onChange(event.target.value)}
-      fullWidth
-      slotProps={{
-        // Always above the field, so the hint shows in both fields alike.
-        inputLabel: { shrink: true },
-        input: {
-          startAdornment: leading ? (
+    <Box sx={(theme) => ({ position: 'relative', '&:focus-within > label': { color: theme.palette.primary.main } })}>
+      <InputLabel htmlFor={id} shrink variant="outlined" disabled={disabled}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        notched
+        placeholder={hint}
+        defaultValue=""
+        inputRef={inputRef}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.value)}
+        fullWidth
+        startAdornment={
+          leading ? (
             <InputAdornment position="start">
               <Scale size={20} aria-hidden />
             </InputAdornment>
-          ) : undefined,
-          endAdornment: <InputAdornment position="end">{suffix}</InputAdornment>,
-        },
-        htmlInput: {
+          ) : undefined
+        }
+        endAdornment={<InputAdornment position="end">{suffix}</InputAdornment>}
+        inputProps={{
           inputMode,
           dir: 'ltr',
           autoComplete: 'off',
           enterKeyHint: 'done',
           // The digits read left to right; the text keeps to the page's start side.
           style: { textAlign: rtl ? 'right' : 'left' },
-        },
-      }}
-    />
+        }}
+      />
+    </Box>
   );
 });
 
@@ -567,14 +642,14 @@ const TradeField = memo(function TradeField({ label, hint, suffix, leading = fal
 async function submitOrder(
   side: GoldTradeSide,
   hub: CustomerController,
-  latest: { readonly current: SubmitScope & { readonly weightText: string } },
+  latest: { readonly current: SubmitScope },
   clearFields: () => void,
   refreshGoldTransactions: () => void,
 ): Promise<void> {
   const isBuy = side === 'buy';
   const state = hub.state;
   const rate = exactAmountOf(rateOf(state, side));
-  const weight = parseTradeInput(latest.current.weightText);
+  const weight = parseTradeInput(latest.current.weightText());
   if (!weight.isPositive || !rate.isPositive) return;
   const total = weight.multiply(rate);
 
@@ -593,7 +668,7 @@ async function submitOrder(
   const confirmed = await confirmOrder(latest.current, isBuy, weight, total);
   if (!confirmed || !latest.current.page.mounted) return;
 
-  const grams = parseTradeInput(latest.current.weightText).toDouble();
+  const grams = parseTradeInput(latest.current.weightText()).toDouble();
   const result = isBuy ? await hub.buyGold(grams) : await hub.sellGold(grams);
   const { page, l10n, dialogs } = latest.current;
   if (!page.mounted) return;

@@ -52,7 +52,6 @@ export function CustomerTradePage({ initialTab }: CustomerTradePageProps) {
   const l10n = useL10n();
   const scheme = useTheme().palette.scheme;
   const hub = useAtomValue(customerControllerProvider);
-  const [selectedMode, setSelectedMode] = useState(() => initialTradeMode(initialTab));
 
   const started = useRef(false);
   useLayoutEffect(() => {
@@ -62,7 +61,6 @@ export function CustomerTradePage({ initialTab }: CustomerTradePageProps) {
   }, [hub]);
 
   const refresh = useCallback(() => hub.loadTradingData(), [hub]);
-  const selectMode = useCallback((mode: number) => setSelectedMode(mode === 1 ? 1 : 0), []);
 
   const body = (
     <>
@@ -87,12 +85,7 @@ export function CustomerTradePage({ initialTab }: CustomerTradePageProps) {
           <ErrorBox />
           <LivePrice />
           <Balances />
-          <ModeSwitcher
-            mode={selectedMode}
-            render={(mode) =>
-              mode === 1 ? <CustomerSellPage compact embedded onModeChanged={selectMode} /> : <CustomerBuyPage compact embedded onModeChanged={selectMode} />
-            }
-          />
+          <TradeForms initialTab={initialTab} />
           <GoldPriceHistoryChart goldId={3} showTitle />
         </Box>
       </AppPullToRefresh>
@@ -146,6 +139,17 @@ function Balances() {
   return <TradeBalanceCard walletBalance={walletBalance} goldBalance={sellableGoldOf({ wallet, asset })} />;
 }
 
+/**
+ * The buy or the sell form by the selected mode; it alone holds the mode, so a switch draws
+ * nothing else of the page again.
+ */
+function TradeForms({ initialTab }: { initialTab: number }) {
+  const [selectedMode, setSelectedMode] = useState(() => initialTradeMode(initialTab));
+  // The same mode does nothing.
+  const selectMode = useCallback((mode: number) => setSelectedMode(mode === 1 ? 1 : 0), []);
+  return <ModeSwitcher mode={selectedMode} onModeChanged={selectMode} />;
+}
+
 function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -153,16 +157,25 @@ function prefersReducedMotion(): boolean {
 interface ShownForm {
   readonly key: number;
   readonly mode: number;
+  /** Made once, so that the leaving form is not drawn again while it fades. */
+  readonly form: ReactNode;
+}
+
+function formOf(mode: number, onModeChanged: (mode: number) => void): ReactNode {
+  return mode === 1 ? <CustomerSellPage compact embedded onModeChanged={onModeChanged} /> : <CustomerBuyPage compact embedded onModeChanged={onModeChanged} />;
 }
 
 /**
  * The form of the mode, cross-faded with the one before it: the new one takes input at once
  * (a new form starts empty), the old one fades out beneath it, untouchable, and is then removed.
  */
-function ModeSwitcher({ mode, render }: { mode: number; render: (mode: number) => ReactNode }) {
-  const [forms, setForms] = useState<{ current: ShownForm; leaving?: ShownForm }>({ current: { key: 0, mode } });
+function ModeSwitcher({ mode, onModeChanged }: { mode: number; onModeChanged: (mode: number) => void }) {
+  const [forms, setForms] = useState<{ current: ShownForm; leaving?: ShownForm }>(() => ({ current: { key: 0, mode, form: formOf(mode, onModeChanged) } }));
   if (forms.current.mode !== mode) {
-    setForms({ current: { key: forms.current.key + 1, mode }, leaving: prefersReducedMotion() ? undefined : forms.current });
+    setForms({
+      current: { key: forms.current.key + 1, mode, form: formOf(mode, onModeChanged) },
+      leaving: prefersReducedMotion() ? undefined : forms.current,
+    });
   }
   const leaving = forms.leaving;
   useEffect(() => {
@@ -180,7 +193,7 @@ function ModeSwitcher({ mode, render }: { mode: number; render: (mode: number) =
           aria-hidden
           sx={{ pointerEvents: 'none', animation: `trade-form-out ${switchMs}ms ease-in forwards`, '@keyframes trade-form-out': { from: { opacity: 1 }, to: { opacity: 0 } } }}
         >
-          {render(leaving.mode)}
+          {leaving.form}
         </Box>
       )}
       <Box
@@ -189,7 +202,7 @@ function ModeSwitcher({ mode, render }: { mode: number; render: (mode: number) =
         data-mode={forms.current.mode}
         sx={leaving ? { animation: `trade-form-in ${switchMs}ms ease-out`, '@keyframes trade-form-in': { from: { opacity: 0 }, to: { opacity: 1 } } } : undefined}
       >
-        {render(forms.current.mode)}
+        {forms.current.form}
       </Box>
     </Box>
   );
