@@ -82,13 +82,14 @@ describe('the services against the fake seller API', () => {
 
   it('adds, makes default, edits and deletes bank accounts', async () => {
     const accounts = new CustomerBankAccountApiService(client);
+    const sampleCount = (await accounts.getAccounts()).length;
     const message = await accounts.createAccount(new CustomerBankAccount({ bankName: 'بانک صادرات', ownerName: 'سارا محمدی', iban: 'IR310190000000101234567890', isDefault: false }));
     expect(message).toBe('حساب بانکی با موفقیت ثبت شد.');
     const added = (await accounts.getAccounts()).at(-1)!;
     expect(await accounts.updateAccount(new CustomerBankAccount({ ...added, bankName: 'بانک صادرات ایران' }), true)).toBe('حساب پیش‌فرض تغییر کرد.');
     expect((await accounts.getAccounts()).filter((a) => a.isDefault).map((a) => a.bankName)).toEqual(['بانک صادرات ایران']);
     expect(await accounts.deleteAccount(added.id!)).toBe('حساب بانکی حذف شد.');
-    expect(await accounts.getAccounts()).toHaveLength(2);
+    expect(await accounts.getAccounts()).toHaveLength(sampleCount);
   });
 
   it('saves the profile, and the sign-in profile call reads it back', async () => {
