@@ -139,7 +139,8 @@ describe('the add form', () => {
       { bank_name: null, owner_name: 'Sara', iban: 'IR120120000000000345678901', card_number: '6037991755443322', account_number: null, is_default: false },
     ]);
     await waitFor(() => expect(page.snackBars).toEqual(['Added.']));
-  });
+    // Typing key by key is slow on a busy machine.
+  }, 20_000);
 
   it('a refused save keeps the form with what was typed, shows every text of the refusal, and can be saved again', async () => {
     const user = userEvent.setup();

@@ -246,14 +246,15 @@ function BankAccountTile({ account, onEdit, onDelete }: { account: CustomerBankA
           ) : null,
         )}
       </Box>
-      <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      {/* Compact icons, each in a full 48 px touch box so that neither takes the other's touches. */}
+      <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', my: -0.5, marginInlineEnd: -0.5 }}>
         <Tooltip title={editLabel}>
-          <IconButton size="small" aria-label={editLabel} onClick={onEdit}>
+          <IconButton aria-label={editLabel} onClick={onEdit} sx={{ width: 48, height: 48 }}>
             <Pencil size={18} aria-hidden />
           </IconButton>
         </Tooltip>
         <Tooltip title={deleteLabel}>
-          <IconButton size="small" aria-label={deleteLabel} onClick={onDelete} sx={{ color: scheme.error }}>
+          <IconButton aria-label={deleteLabel} onClick={onDelete} sx={{ width: 48, height: 48, color: scheme.error }}>
             <Trash2 size={18} aria-hidden />
           </IconButton>
         </Tooltip>

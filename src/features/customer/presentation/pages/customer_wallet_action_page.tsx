@@ -147,7 +147,7 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
     body = (
       <AppPullToRefresh onRefresh={() => hub.loadWallet()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, p: 2, borderRadius: '14px', bgcolor: alpha(scheme.tertiary, 0.08), border: `1px solid ${alpha(scheme.tertiary, 0.3)}` }}>
+          <Card sx={{ bgcolor: AppColors.cardBackground(scheme), borderColor: alpha(scheme.tertiary, 0.4), p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: scheme.tertiary }}>
               <Info size={20} aria-hidden />
               <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, color: 'inherit' }}>
@@ -157,7 +157,7 @@ export function CustomerWalletActionPage({ isDeposit: startsAsDeposit = true, in
             <Typography variant="bodySmall" component="p">
               {l10n.pick(texts.noticeText)}
             </Typography>
-          </Box>
+          </Card>
 
           <Card sx={{ bgcolor: AppColors.cardBackground(scheme), p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Box aria-hidden sx={{ flex: 'none', width: 44, height: 44, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: scheme.primary, bgcolor: alpha(scheme.primary, 0.12) }}>
@@ -225,7 +225,7 @@ const WalletActionCard = memo(function WalletActionCard({ isDeposit, isSubmittin
   return (
     <Card sx={{ bgcolor: AppColors.cardBackground(scheme), p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <ModeSegment isDeposit={isDeposit} depositLabel={l10n.pick(texts.deposits)} withdrawalLabel={l10n.pick(texts.withdrawals)} onModeChanged={onModeChanged} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <AmountField ref={amount} formatter={formatter} initialText={initialText} onUseBalance={isDeposit ? undefined : fillBalance} />
         {!isDeposit && (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -352,8 +352,9 @@ const ModeSegment = memo(function ModeSegment({
   const scheme = useTheme().palette.scheme;
   const half = (deposit: boolean, label: string) => {
     const selected = deposit === isDeposit;
-    const background = deposit ? scheme.primary : scheme.error;
-    const foreground = deposit ? scheme.onPrimary : scheme.onError;
+    // The error container pair: the plain error red does not carry bold text legibly.
+    const background = deposit ? scheme.primary : scheme.errorContainer;
+    const foreground = deposit ? scheme.onPrimary : scheme.onErrorContainer;
     return (
       <ButtonBase
         aria-pressed={selected}

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { useTheme } from '@mui/material/styles';
+import { darken, lighten, useTheme } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -126,7 +126,7 @@ export function CustomerBankAccountFormDialog({ account, save, sheet }: Customer
         </Typography>
         <Tooltip title={close}>
           <span>
-            <IconButton aria-label={close} disabled={saving} onClick={() => sheet.close(null)}>
+            <IconButton aria-label={close} disabled={saving} onClick={() => sheet.close(null)} sx={{ width: 48, height: 48 }}>
               <X size={22} aria-hidden />
             </IconButton>
           </span>
@@ -200,9 +200,14 @@ interface FormFieldProps {
 }
 
 function FormField({ label, icon: Icon, error, value, onChange, inputRef, autoCapitalize, inputMode, ltr, required }: FormFieldProps) {
-  const rtl = useTheme().direction === 'rtl';
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
+  const scheme = theme.palette.scheme;
+  // The scheme's error red, shifted so that the small message text reads on the sheet in both brightnesses.
+  const messageColour = scheme.brightness === 'light' ? darken(scheme.error, 0.25) : lighten(scheme.error, 0.2);
   return (
     <TextField
+      sx={{ '& .MuiFormHelperText-root.Mui-error': { color: messageColour } }}
       label={label}
       value={value}
       onChange={onChange}
