@@ -590,6 +590,18 @@ interface TradeFieldProps {
   readonly onChange: (text: string) => void;
 }
 
+/** Where a form control puts an outlined field's raised label: on the border, in its notch. */
+const floatingLabel = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  zIndex: 1,
+  pointerEvents: 'none',
+  transformOrigin: 'top left',
+  transform: 'translate(14px, -9px) scale(0.75)',
+  maxWidth: 'calc(133% - 32px)',
+} as const;
+
 /**
  * A field that keeps its own text; the form reads and sets it through `inputRef`. It is an
  * outlined input with its label always above it, and no form-control state, so typing draws
@@ -600,7 +612,7 @@ const TradeField = memo(function TradeField({ label, hint, suffix, leading = fal
   const id = useId();
   return (
     <Box sx={(theme) => ({ position: 'relative', '&:focus-within > label': { color: theme.palette.primary.main } })}>
-      <InputLabel htmlFor={id} shrink variant="outlined" disabled={disabled}>
+      <InputLabel htmlFor={id} shrink variant="outlined" disabled={disabled} sx={floatingLabel}>
         {label}
       </InputLabel>
       <OutlinedInput
