@@ -117,6 +117,26 @@ describe('a deposit', () => {
   });
 });
 
+describe('a refused deposit', () => {
+  // Needs the fake's minimum-deposit refusal to carry two texts under "errors" (the wallet routes give one today).
+  it.skip('below the minimum shows both texts of the refusal, one after the other, and the sheet stays for another try', async () => {
+    await openAt(walletActionPath, {}, async (app) => {
+      await amountField(app.page).fill('5000');
+      await submitButton(app.page, 'Deposits').click();
+      const gatewaySheet = await sheetReady(app.page, words.en.gatewaySheet, 2);
+      await gatewaySheet.getByRole('button', { name: words.en.pay }).click();
+      const snackBar = app.page.locator('.MuiSnackbarContent-message');
+      await snackBar.getByText('The minimum deposit is 10,000 Toman.').waitFor();
+      const texts = [await snackBar.innerText()];
+      await snackBar.filter({ hasNotText: texts[0] }).waitFor({ timeout: 10_000 });
+      texts.push(await snackBar.innerText());
+      expect(texts).toHaveLength(2);
+      expect(texts[1]).not.toBe(texts[0]);
+      expect(await gatewaySheet.getByRole('button', { name: words.en.pay }).isEnabled()).toBe(true);
+    });
+  });
+});
+
 describe('a withdrawal', () => {
   it('goes to the default account, empties the field and says it was recorded', async () => {
     await openAt(`${walletActionPath}?mode=withdraw&amount=1000000`, {}, async (app) => {

@@ -14,6 +14,7 @@ import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import { presentedSheetCode } from '@/core/widgets/app_dialog_controller';
 import { AppDialogHost } from '@/core/widgets/app_dialog_host';
 import { appSnackBarProvider } from '@/core/widgets/app_snack_bar_controller';
+import type { FakeSellerApi } from '../../../../../fake_api/server';
 import { fakeSellerApiClient } from '@/test/fake_seller_api_client';
 import { renderInAppScope } from '@/test/render_in_app_scope';
 import { customerControllerProvider } from '../../application/customer_controller';
@@ -28,9 +29,10 @@ afterEach(() => {
   vi.mocked(openExternalLink).mockClear();
 });
 
-/** The first sample customer of the fake seller API has 23,450,000 Toman available. */
-async function openPage(props: CustomerWalletActionPageProps = {}, language: AppLanguage = 'en') {
+/** The first sample customer of the fake seller API: three bank accounts (the default, Mellat, second), two active gateways. */
+async function openPage(props: CustomerWalletActionPageProps = {}, language: AppLanguage = 'en', prepare?: (api: FakeSellerApi) => void) {
   const { api, client } = await fakeSellerApiClient();
+  prepare?.(api);
   const store = createStore();
   store.set(appStorageProvider, await AppStorage.inMemory({ demo_session: 'true', demo_role: 'customer' }));
   store.set(apiClientProvider, client);
@@ -80,11 +82,19 @@ describe('the amount field and the modes', () => {
     expect(modeButton('Deposits').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it.each(['Use balance', 'Select maximum withdrawal'])('%s puts in the available balance', async (button) => {
-    await openPage({ isDeposit: false });
-    expect(screen.getByTestId('wallet-action-balance').textContent).toBe('23,450,000 Toman');
+  it.each(['Use balance', 'Select maximum withdrawal'])('%s puts in the available balance rounded down, never above it', async (button) => {
+    await openPage({ isDeposit: false }, 'en', (api) =>
+      api.control.script({
+        method: 'GET',
+        path: '/api/v1/customer/wallet',
+        status: 200,
+        body: { success: true, data: { id: 11, customer_id: 1, type: 'cash', unit: 'toman', balance: 52_775_000.6, available_balance: 51_275_000.6, reserved_amount: 1_500_000, updated_at: '2024-05-01T10:30:00Z' } },
+        times: 0,
+      }),
+    );
+    expect(screen.getByTestId('wallet-action-balance').textContent).toBe('51,275,000.6 Toman');
     fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(amountField().value).toBe('23,450,000');
+    expect(amountField().value).toBe('51,275,000');
   });
 
   it('Persian digits typed with the Persian separator group in Persian digits', async () => {
