@@ -11,7 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { CircleAlert, Coins, HandCoins, Scale, ShoppingBag, Wallet, type LucideIcon } from 'lucide-react';
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
@@ -25,6 +25,7 @@ import { AppPullToRefresh } from '@/core/widgets/app_pull_to_refresh';
 import { useAppDialogContext, type AppDialogContext } from '@/core/widgets/app_dialog_host';
 import { usePageContext, type PageContext } from '@/core/widgets/app_snack_bar_host';
 import { loadingText } from '@/core/widgets/loading_text';
+import type { AppColorScheme } from '@/core/theme/app_color_scheme';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerControllerProvider, type CustomerController, type CustomerState } from '../../application/customer_controller';
 import { customerGoldTransactionsControllerProvider } from '../../application/customer_gold_transactions_controller';
@@ -545,7 +546,7 @@ function OrderFooter({ side, compact, weightText, onSubmit }: { side: GoldTradeS
       )}
       <OrderButton side={side} label={label} enabled={enabled} submitting={submitting} onSubmit={onSubmit} />
       {warning && (
-        <Typography role="alert" variant="bodyMedium" component="p" sx={{ textAlign: 'center', fontWeight: 700, color: 'error.main' }}>
+        <Typography role="alert" variant="bodyMedium" component="p" sx={(theme) => ({ textAlign: 'center', fontWeight: 700, color: readableError(theme.palette.scheme) })}>
           {l10n.pick(isBuy ? texts.exceedsWallet : texts.exceedsSellableWarning)}
         </Typography>
       )}
@@ -590,6 +591,16 @@ interface TradeFieldProps {
   readonly onChange: (text: string) => void;
 }
 
+/** The primary gold for text, darkened where it would be too light to read (on light surfaces). */
+function readablePrimary(scheme: AppColorScheme): string {
+  return scheme.brightness === 'light' ? scheme.onPrimaryContainer : scheme.primary;
+}
+
+/** The error red for text, made darker on light cards and lighter on dark ones so it can be read. */
+function readableError(scheme: AppColorScheme): string {
+  return scheme.brightness === 'light' ? darken(scheme.error, 0.2) : lighten(scheme.error, 0.3);
+}
+
 /** Where a form control puts an outlined field's raised label: on the border, in its notch. */
 const floatingLabel = {
   position: 'absolute',
@@ -611,7 +622,7 @@ const TradeField = memo(function TradeField({ label, hint, suffix, leading = fal
   const rtl = useTheme().direction === 'rtl';
   const id = useId();
   return (
-    <Box sx={(theme) => ({ position: 'relative', '&:focus-within > label': { color: theme.palette.primary.main } })}>
+    <Box sx={(theme) => ({ position: 'relative', '&:focus-within > label': { color: readablePrimary(theme.palette.scheme) } })}>
       <InputLabel htmlFor={id} shrink variant="outlined" disabled={disabled} sx={floatingLabel}>
         {label}
       </InputLabel>
