@@ -179,6 +179,53 @@ describe('the buy page', () => {
     });
   });
 
+  it('a pending receipt from the server is shown as it comes', async () => {
+    const at = '2026-01-10T09:30:00.000000Z';
+    await fakeApi.script({
+      method: 'POST',
+      path: buyingPath,
+      status: 200,
+      body: {
+        success: true,
+        message: 'Your order is waiting for the seller.',
+        data: {
+          id: 7001,
+          wallet_id: 12,
+          seller_id: 1,
+          customer_id: 1,
+          transaction_number: 'TRX-07001',
+          type: 'credit',
+          type_label: 'واریز',
+          reason: 'gold_buy',
+          reason_label: 'خرید طلا',
+          status: 'pending',
+          status_label: 'در انتظار',
+          amount: 0.5,
+          balance_before: 3.5,
+          balance_after: 3.5,
+          reference_type: 'gold_trade',
+          reference_id: 88,
+          metadata: { gold_weight: '0.5', rate_snapshot: 7_920_000 },
+          created_at: at,
+          updated_at: at,
+        },
+      },
+    });
+    await openPage(buyPath, 'customerBuy', {}, async (app) => {
+      const { page } = app;
+      await tradingLoaded(page);
+      await field(page, en.weight).fill('0.5');
+      await page.getByRole('button', { name: en.placeBuy }).click();
+      await confirmDialog(page, 'Confirm purchase').getByRole('button', { name: en.confirm }).click();
+      const receipt = receiptSheet(page, 'Your order is waiting for the seller.');
+      await receipt.waitFor();
+      expect(await receiptRow(receipt, 'Status')).toBe('در انتظار (pending)');
+      expect(await receiptRow(receipt, 'Gold weight')).toBe('0.5 g');
+      expect(await receiptRow(receipt, 'Reference ID')).toBe('88');
+      expect(await field(page, en.weight).inputValue()).toBe('');
+    });
+  });
+
   it('a refused order shows the server’s reason and keeps the fields', async () => {
     const reason = 'سقف خرید روزانه شما تکمیل شده است.';
     await fakeApi.script({ method: 'POST', path: buyingPath, status: 422, body: { success: false, message: reason, data: null, errors: { amount: [reason] } } });
