@@ -379,7 +379,7 @@ interface GoldTradeFormProps {
   readonly onModeChanged?: (mode: number) => void;
 }
 
-/** What `_submit` needs beyond the hub; the page's latest, read after every wait. */
+/** What placing an order needs beyond the hub; the page's latest, read after every wait. */
 interface SubmitScope {
   readonly l10n: L10nContext;
   readonly page: PageContext;
