@@ -118,13 +118,14 @@ describe('a deposit', () => {
 });
 
 describe('a refused deposit', () => {
-  // Needs the fake's minimum-deposit refusal to carry two texts under "errors" (the wallet routes give one today).
-  it.skip('below the minimum shows both texts of the refusal, one after the other, and the sheet stays for another try', async () => {
+  it('below the minimum shows both texts of the refusal, one after the other, and the sheet stays for another try', async () => {
     await openAt(walletActionPath, {}, async (app) => {
       await amountField(app.page).fill('5000');
       await submitButton(app.page, 'Deposits').click();
       const gatewaySheet = await sheetReady(app.page, words.en.gatewaySheet, 2);
       await gatewaySheet.getByRole('button', { name: words.en.pay }).click();
+      // A pointer resting on a snack bar holds it open; a finger is lifted.
+      await app.page.mouse.move(1, 1);
       const snackBar = app.page.locator('.MuiSnackbarContent-message');
       await snackBar.getByText('The minimum deposit is 10,000 Toman.').waitFor();
       const texts = [await snackBar.innerText()];

@@ -153,6 +153,11 @@ describe('deposits and withdrawals', () => {
     expect((await call('POST', '/api/v1/customer/wallet/deposit', body)).json).toMatchObject({ success: false, message });
   });
 
+  it('a deposit below the minimum is refused with two texts under its field', async () => {
+    const answer = await call('POST', '/api/v1/customer/wallet/deposit', { amount: 5_000, gateway: 'zarinpal' });
+    expect(answer.json.errors.amount).toEqual(['حداقل مبلغ واریز ۱۰٬۰۰۰ تومان است.', 'مبلغ واریز باید بین ۱۰٬۰۰۰ و ۵۰۰٬۰۰۰٬۰۰۰ تومان باشد.']);
+  });
+
   it('a withdrawal reserves the amount against a bank account of the customer', async () => {
     const accountId = (await call('GET', '/api/v1/customer/bank-accounts')).json.data[0].id;
     const before = (await call('GET', '/api/v1/customer/wallet')).json.data;

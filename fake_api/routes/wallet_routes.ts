@@ -293,7 +293,7 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     const body = await jsonBody(c);
     const amount = typeof body.amount === 'number' && Number.isFinite(body.amount) ? Math.round(body.amount) : 0;
     if (amount < minimumDeposit) {
-      return failOnField(c, 'amount', 'depositTooSmall');
+      return fail(c, 422, 'depositTooSmall', { errors: { amount: [say(c, 'depositTooSmall'), say(c, 'depositRange')] } });
     }
     const gateway = needs.gateways.active(body.gateway);
     if (!gateway) return failOnField(c, 'gateway', 'gatewayInactive');
