@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { CircleAlert } from 'lucide-react';
@@ -12,7 +11,6 @@ import { useL10n } from '@/core/localization/l10n_scope';
 import { useAppRouter } from '@/core/navigation/use_app_router';
 import { invalidateLoadedOnce, queryClientProvider } from '@/core/state/query_client';
 import { useControllerSelector } from '@/core/state/use_controller_state';
-import { AppColors } from '@/core/theme/app_colors';
 import { AppPullToRefresh } from '@/core/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '@/core/widgets/app_skeleton';
 import { usePageContext } from '@/core/widgets/app_snack_bar_host';
@@ -20,22 +18,19 @@ import { customerControllerProvider, type CustomerState } from '../../applicatio
 import { customerStoreContentControllerProvider, type CustomerStoreContentState } from '../../application/customer_store_content_controller';
 import { showCurrentGoldPriceKey, showCurrentGoldPriceProvider } from '../../application/show_current_gold_price_provider';
 import { openCustomerLink } from '../open_customer_link';
-import { CustomerBrandHeader } from '../widgets/customer_brand_header';
+import { CustomerBrandHeaderStrip } from '../widgets/customer_brand_header';
 import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
 import { DailyMetalPricesCard } from '../widgets/daily_metal_prices_card';
 import { DashboardBalanceCard } from '../widgets/dashboard_balance_card';
 import { DashboardQuickActions } from '../widgets/dashboard_quick_actions';
 import { GoldPriceHistoryChart } from '../widgets/gold_price_history_chart';
 import { bannerHeight, HomeBannerCarousel } from '../widgets/home_banner_carousel';
-import { LiveGoldPriceCard } from '../widgets/live_gold_price_card';
+import { HubLiveGoldPriceCard } from '../widgets/live_gold_price_card';
 
 /** Room after the last item, so the navigation bar over the page covers none of it. */
 const endRoom = 112;
 
 // Slices of the hub and the store content; each reader re-renders only when its slice changes.
-const selectGoldPrice = (state: CustomerState) => state.goldPrice;
-const selectLoadingGoldPrice = (state: CustomerState) => state.isLoadingGoldPrice;
-const selectGoldPriceError = (state: CustomerState) => state.goldPriceError;
 const selectError = (state: CustomerState) => state.error;
 const selectAsset = (state: CustomerState) => state.asset;
 const selectWalletBalance = (state: CustomerState) => state.walletBalance;
@@ -64,23 +59,6 @@ function ErrorCard({ message, onRetry }: { message: string; onRetry: () => void 
         {l10n.l10n.retry}
       </Button>
     </Card>
-  );
-}
-
-function LivePrice() {
-  const hub = useAtomValue(customerControllerProvider);
-  const price = useControllerSelector(customerControllerProvider, selectGoldPrice);
-  const loading = useControllerSelector(customerControllerProvider, selectLoadingGoldPrice);
-  const error = useControllerSelector(customerControllerProvider, selectGoldPriceError);
-  if (!price && !loading && error === undefined) return null;
-  return (
-    <LiveGoldPriceCard
-      price={price?.currentRate}
-      isLoading={loading}
-      error={error}
-      // The failure is in the state, where the card shows it.
-      onRetry={() => void hub.loadGoldPrice().catch(() => undefined)}
-    />
   );
 }
 
@@ -118,7 +96,6 @@ function Banners({ awaitingFirstLoad }: { awaitingFirstLoad: boolean }) {
 /** The home tab: live price, balances, quick actions, banners, the price chart and the daily prices. */
 export function CustomerDashboardPage() {
   const l10n = useL10n();
-  const scheme = useTheme().palette.scheme;
   const router = useAppRouter();
   const page = usePageContext();
   const hub = useAtomValue(customerControllerProvider);
@@ -164,25 +141,10 @@ export function CustomerDashboardPage() {
 
   const body = (
     <>
-      <Box
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          // Under the status bar too, where the page frame leaves the inset.
-          mt: 'calc(-1 * env(safe-area-inset-top, 0px))',
-          pt: 'calc(4px + env(safe-area-inset-top, 0px))',
-          pb: 0.5,
-          px: 2,
-          bgcolor: AppColors.cardBackground(scheme),
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-        }}
-      >
-        <CustomerBrandHeader />
-      </Box>
+      <CustomerBrandHeaderStrip />
       <AppPullToRefresh onRefresh={refresh}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 2, pb: `${endRoom}px` }}>
-          {flag.data === true && <LivePrice />}
+          {flag.data === true && <HubLiveGoldPriceCard />}
           {flag.isError && <ErrorCard message={l10n.l10n.operationFailed} onRetry={() => void invalidateLoadedOnce(queryClient, showCurrentGoldPriceKey)} />}
           <HubError onRetry={refresh} />
           <Balance hidden={hidden} onToggleHidden={() => setHidden((value) => !value)} />

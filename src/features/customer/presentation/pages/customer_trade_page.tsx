@@ -1,21 +1,19 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { queryClientProvider } from '@/core/state/query_client';
 import { useControllerSelector } from '@/core/state/use_controller_state';
-import { AppColors } from '@/core/theme/app_colors';
 import { AppPullToRefresh } from '@/core/widgets/app_pull_to_refresh';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerControllerProvider, type CustomerState } from '../../application/customer_controller';
 import { showCurrentGoldPriceProvider } from '../../application/show_current_gold_price_provider';
-import { CustomerBrandHeader } from '../widgets/customer_brand_header';
+import { CustomerBrandHeaderStrip } from '../widgets/customer_brand_header';
 import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
 import { GoldPriceHistoryChart } from '../widgets/gold_price_history_chart';
-import { LiveGoldPriceCard } from '../widgets/live_gold_price_card';
+import { HubLiveGoldPriceCard } from '../widgets/live_gold_price_card';
 import { TradeBalanceCard } from '../widgets/trade_balance_card';
 import { CustomerBuyPage } from './customer_buy_page';
 import { sellableGoldOf } from './customer_gold_trade_order_page';
@@ -29,9 +27,6 @@ const texts = {
 const endRoom = 112;
 const switchMs = 180;
 
-const selectGoldPrice = (state: CustomerState) => state.goldPrice;
-const selectLoadingGoldPrice = (state: CustomerState) => state.isLoadingGoldPrice;
-const selectGoldPriceError = (state: CustomerState) => state.goldPriceError;
 const selectError = (state: CustomerState) => state.error;
 const selectWalletBalance = (state: CustomerState) => state.walletBalance;
 const selectWallet = (state: CustomerState) => state.wallet;
@@ -50,7 +45,6 @@ export interface CustomerTradePageProps {
 /** The "Trade" tab: live price, balances, the buy or the sell form, and the price chart. */
 export function CustomerTradePage({ initialTab }: CustomerTradePageProps) {
   const l10n = useL10n();
-  const scheme = useTheme().palette.scheme;
   const hub = useAtomValue(customerControllerProvider);
 
   const started = useRef(false);
@@ -64,22 +58,7 @@ export function CustomerTradePage({ initialTab }: CustomerTradePageProps) {
 
   const body = (
     <>
-      <Box
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          // Under the status bar too, where the page frame leaves the inset.
-          mt: 'calc(-1 * env(safe-area-inset-top, 0px))',
-          pt: 'calc(4px + env(safe-area-inset-top, 0px))',
-          pb: 0.5,
-          px: 2,
-          bgcolor: AppColors.cardBackground(scheme),
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-        }}
-      >
-        <CustomerBrandHeader />
-      </Box>
+      <CustomerBrandHeaderStrip />
       <AppPullToRefresh onRefresh={refresh}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 2, pb: `${endRoom}px` }}>
           <ErrorBox />
@@ -115,21 +94,7 @@ function ErrorBox() {
 function LivePrice() {
   const queryClient = useAtomValue(queryClientProvider);
   const flag = useQuery(useAtomValue(showCurrentGoldPriceProvider), queryClient);
-  const hub = useAtomValue(customerControllerProvider);
-  const price = useControllerSelector(customerControllerProvider, selectGoldPrice);
-  const loading = useControllerSelector(customerControllerProvider, selectLoadingGoldPrice);
-  const error = useControllerSelector(customerControllerProvider, selectGoldPriceError);
-  if (flag.data !== true) return null;
-  if (!price && !loading && error === undefined) return null;
-  return (
-    <LiveGoldPriceCard
-      price={price?.currentRate}
-      isLoading={loading}
-      error={error}
-      // The failure is in the state, where the card shows it.
-      onRetry={() => void hub.loadGoldPrice().catch(() => undefined)}
-    />
-  );
+  return flag.data === true ? <HubLiveGoldPriceCard /> : null;
 }
 
 function Balances() {

@@ -2,10 +2,12 @@ import headerLogo from '@assets/header-logo.png';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
 import { Bell, Headphones } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { useAppRouter } from '@/core/navigation/use_app_router';
+import { AppColors } from '@/core/theme/app_colors';
 import { zarveloDisplayName } from '@/features/auth/presentation/widgets/zarvelo_brand_mark';
 import { CustomerNotificationBadge } from './customer_notification_badge';
 
@@ -71,6 +73,29 @@ export function CustomerBrandHeader() {
       <CompactIconButton label={l10n.l10n.support} onClick={() => void router.push('/customer/customerSupport')}>
         <Headphones size={iconSize} aria-hidden />
       </CompactIconButton>
+    </Box>
+  );
+}
+
+/** The brand header in the strip that pages without an app bar hold at the top while they scroll. */
+export function CustomerBrandHeaderStrip() {
+  const scheme = useTheme().palette.scheme;
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        // Under the status bar too, where the page frame leaves the inset.
+        mt: 'calc(-1 * env(safe-area-inset-top, 0px))',
+        pt: 'calc(4px + env(safe-area-inset-top, 0px))',
+        pb: 0.5,
+        px: 2,
+        bgcolor: AppColors.cardBackground(scheme),
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      <CustomerBrandHeader />
     </Box>
   );
 }

@@ -3,11 +3,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { useAtomValue } from 'jotai';
 import { Coins, RefreshCw } from 'lucide-react';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
+import { useControllerSelector } from '@/core/state/use_controller_state';
 import { loadingText } from '@/core/widgets/loading_text';
 import type { AppLanguageForms } from '@/l10n/language_forms';
+import { customerControllerProvider, type CustomerState } from '../../application/customer_controller';
 
 const texts = {
   title: { en: 'Live gold price', fa: 'قیمت لحظه‌ای طلا', ar: 'سعر الذهب الحالي' },
@@ -89,5 +92,30 @@ export function LiveGoldPriceCard({ price, isLoading, error, onRetry }: LiveGold
       </Typography>
       <Box sx={{ flex: '0 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>{end}</Box>
     </Box>
+  );
+}
+
+const selectGoldPrice = (state: CustomerState) => state.goldPrice;
+const selectLoadingGoldPrice = (state: CustomerState) => state.isLoadingGoldPrice;
+const selectGoldPriceError = (state: CustomerState) => state.goldPriceError;
+
+/**
+ * The card fed by the customer hub, shown while the hub has a price, is loading one or has a
+ * price error; the page decides by the seller's flag whether to place it.
+ */
+export function HubLiveGoldPriceCard() {
+  const hub = useAtomValue(customerControllerProvider);
+  const price = useControllerSelector(customerControllerProvider, selectGoldPrice);
+  const loading = useControllerSelector(customerControllerProvider, selectLoadingGoldPrice);
+  const error = useControllerSelector(customerControllerProvider, selectGoldPriceError);
+  if (!price && !loading && error === undefined) return null;
+  return (
+    <LiveGoldPriceCard
+      price={price?.currentRate}
+      isLoading={loading}
+      error={error}
+      // The failure is in the state, where the card shows it.
+      onRetry={() => void hub.loadGoldPrice().catch(() => undefined)}
+    />
   );
 }
