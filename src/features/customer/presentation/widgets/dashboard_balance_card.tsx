@@ -5,12 +5,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { Eye, EyeOff } from 'lucide-react';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { loadingText } from '@/core/widgets/loading_text';
 import type { AppLanguageForms } from '@/l10n/language_forms';
+import { FitOneLine } from './fit_one_line';
 
 const texts = {
   total: { en: 'Total asset value', fa: 'ارزش کل دارایی', ar: 'إجمالي قيمة الأصول' },
@@ -36,43 +37,11 @@ export interface DashboardBalanceCardProps {
   readonly onToggleHidden: () => void;
 }
 
-/**
- * Its content on one centred line, scaled down (never up) to the width there is, so a long amount
- * neither wraps nor changes the card's height.
- */
-function OneLine({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  // Scaled on the element itself, so the card is not drawn twice.
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const content = inner.current;
-    if (!box || !content) return;
-    const fit = () => {
-      const available = box.clientWidth;
-      const needed = content.scrollWidth;
-      content.style.transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => observer.disconnect();
-  });
-  return (
-    <Box ref={outer} sx={{ width: '100%', minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
-      <Box ref={inner} sx={{ flexShrink: 0, whiteSpace: 'nowrap', transformOrigin: 'center' }}>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 function BalanceAmount({ loading, children }: { loading: boolean; children: ReactNode }) {
   const l10n = useL10n();
   return (
     <Box sx={{ minHeight: amountSlotHeight, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
-      {loading ? <CircularProgress size={16} aria-label={l10n.pick(loadingText)} /> : <OneLine>{children}</OneLine>}
+      {loading ? <CircularProgress size={16} aria-label={l10n.pick(loadingText)} /> : <FitOneLine centred>{children}</FitOneLine>}
     </Box>
   );
 }
