@@ -70,7 +70,8 @@ export function detailsStatusLabel(record: CustomerDetailsRecord, l10n: L10nCont
   return transactionStatusLabel(transaction.status, l10n);
 }
 
-function orderStatusLabel(status: CustomerOrderStatus, l10n: L10nContext): string {
+/** An order status in the shared words of the active language. */
+export function orderStatusLabel(status: CustomerOrderStatus, l10n: L10nContext): string {
   switch (status) {
     case 'pending':
       return l10n.l10n.statusPending;

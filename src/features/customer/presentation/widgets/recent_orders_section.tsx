@@ -13,7 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
 import type { CustomerOrder, CustomerOrderStatus } from '@/features/customer/domain/customer_order';
 import type { AppLanguageForms } from '@/l10n/language_forms';
-import { showCustomerOrderDetails } from './customer_details_sheet';
+import { orderStatusLabel, showCustomerOrderDetails } from './customer_details_sheet';
 import { statusBadgeTextColor } from './status_badge_text_color';
 
 const texts = {
@@ -32,19 +32,6 @@ const completedGreen = '#4caf50';
 export function formatRecentOrderAmount(amount: number, l10n: L10nContext): string {
   const whole = Math.sign(amount) * Math.round(Math.abs(amount));
   return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',') + l10n.l10n.tomanSuffix;
-}
-
-function statusLabel(status: CustomerOrderStatus, l10n: L10nContext): string {
-  switch (status) {
-    case 'pending':
-      return l10n.l10n.statusPending;
-    case 'processing':
-      return l10n.l10n.statusProcessing;
-    case 'completed':
-      return l10n.l10n.statusCompleted;
-    case 'cancelled':
-      return l10n.l10n.statusCancelled;
-  }
 }
 
 function statusColor(status: CustomerOrderStatus, scheme: AppColorScheme): string {
@@ -159,7 +146,7 @@ function StatusBadge({ status }: { status: CustomerOrderStatus }) {
       sx={{ mt: '4px', borderRadius: '8px', px: '8px', py: '4px', bgcolor: alpha(colour, 0.1), color: textColour }}
     >
       <Typography variant="labelSmall" component="span" sx={{ fontWeight: 700, color: 'inherit', display: 'block' }}>
-        {statusLabel(status, l10n)}
+        {orderStatusLabel(status, l10n)}
       </Typography>
     </Box>
   );
