@@ -8,7 +8,8 @@ import { PageLayer } from '@/core/navigation/page_layer';
 import { RouteEntryContext } from '@/core/navigation/use_app_router';
 import { presentedSheetCode } from '@/core/widgets/app_dialog_controller';
 import { AppDialogHost } from '@/core/widgets/app_dialog_host';
-import { appSnackBarProvider, type AppSnackBarController } from '@/core/widgets/app_snack_bar_controller';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar_controller';
+import { recordSnackBars } from '@/test/record_snack_bars';
 import { fakeApiClient } from '@/test/fake_api_client';
 import { HeldAnswers } from '@/test/held_answer';
 import { customerFrameStore, renderInFrame } from '../widgets/customer_frame_test_app';
@@ -23,22 +24,6 @@ const serverDown: FakeHttpAnswer = { status: 500, body: { success: false, messag
 beforeAll(async () => {
   await presentedSheetCode.preload();
 });
-
-/** Every snack bar shown, in order, each closed in turn so that the next one can follow. */
-function recordSnackBars(snackBars: AppSnackBarController) {
-  const shown: string[] = [];
-  snackBars.subscribe((next, previous) => {
-    if (next.current && next.current.id !== previous.current?.id) {
-      shown.push(next.current.message);
-      const id = next.current.id;
-      queueMicrotask(() => {
-        snackBars.close(id, 'timeout');
-        snackBars.exited(id);
-      });
-    }
-  });
-  return shown;
-}
 
 async function openPage(firstList: FakeHttpAnswer | ((request: never) => Promise<FakeHttpAnswer>) = list(melli, mellat), language: AppLanguage = 'en') {
   const frame = await customerFrameStore({ at: '/customer/customerBankAccounts' });

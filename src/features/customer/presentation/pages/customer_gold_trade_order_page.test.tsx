@@ -6,7 +6,8 @@ import { RouteEntryContext } from '@/core/navigation/use_app_router';
 import { openExternalLink } from '@/core/platform/app_shell';
 import { presentedSheetCode } from '@/core/widgets/app_dialog_controller';
 import { AppDialogHost } from '@/core/widgets/app_dialog_host';
-import { appSnackBarProvider, type AppSnackBarController } from '@/core/widgets/app_snack_bar_controller';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar_controller';
+import { recordSnackBars } from '@/test/record_snack_bars';
 import { deferred, sampleTradeResult, sampleWallet } from '@/test/fake_customer_repository';
 import { CustomerState, type CustomerController, type CustomerStateFields } from '../../application/customer_controller';
 import { customerGoldTransactionsControllerProvider } from '../../application/customer_gold_transactions_controller';
@@ -43,22 +44,6 @@ beforeEach(() => {
 });
 
 const price = (buyRate: number, sellRate = buyRate) => new GoldPrice(buyRate, buyRate, sellRate, new Date('2024-05-01T10:30:00Z'));
-
-/** Every snack bar shown, in order, each closed in turn so that the next one can follow. */
-function recordSnackBars(snackBars: AppSnackBarController) {
-  const shown: string[] = [];
-  snackBars.subscribe((next, previous) => {
-    if (next.current && next.current.id !== previous.current?.id) {
-      shown.push(next.current.message);
-      const id = next.current.id;
-      queueMicrotask(() => {
-        snackBars.close(id, 'timeout');
-        snackBars.exited(id);
-      });
-    }
-  });
-  return shown;
-}
 
 /** Puts the hub in a state without a request, as a fake hub would be. */
 function putHubState(hub: CustomerController, fields: CustomerStateFields) {

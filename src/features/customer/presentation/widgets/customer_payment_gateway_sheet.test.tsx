@@ -7,7 +7,8 @@ import { openExternalLink } from '@/core/platform/app_shell';
 import { AppStorage, appStorageProvider } from '@/core/storage/app_storage';
 import { presentedSheetCode } from '@/core/widgets/app_dialog_controller';
 import { AppDialogHost, useAppDialogContext, type AppDialogContext } from '@/core/widgets/app_dialog_host';
-import { appSnackBarProvider, type AppSnackBarController } from '@/core/widgets/app_snack_bar_controller';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar_controller';
+import { recordSnackBars } from '@/test/record_snack_bars';
 import type { PageContext } from '@/core/widgets/app_snack_bar_host';
 import { CustomerPaymentGateway } from '@/features/customer/domain/customer_payment_gateway';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
@@ -69,22 +70,6 @@ async function setUp(gatewaysAnswer: unknown = { body: twoGateways }) {
   const depositBodies = () => fake.requests.filter((request) => request.path === depositPath).map((request) => JSON.parse(request.body!) as unknown);
   const snackBars = store.get(appSnackBarProvider);
   return { fake, store, open, sheet, radios, payButton, gatewayRequests, depositBodies, snackBars, result: () => result! };
-}
-
-/** Every snack bar shown, in order, each closed in turn so that the next one can follow. */
-function recordSnackBars(snackBars: AppSnackBarController) {
-  const shown: string[] = [];
-  snackBars.subscribe((next, previous) => {
-    if (next.current && next.current.id !== previous.current?.id) {
-      shown.push(next.current.message);
-      const id = next.current.id;
-      queueMicrotask(() => {
-        snackBars.close(id, 'timeout');
-        snackBars.exited(id);
-      });
-    }
-  });
-  return shown;
 }
 
 describe('chosenGateway', () => {
