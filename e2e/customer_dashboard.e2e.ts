@@ -28,7 +28,7 @@ const serverError = { success: false, message: 'خطای داخلی سرور' };
 const pendingMs = 15_000;
 
 /**
- * The first sample customer's wallets in the fake: cash 24,950,000 Toman of which 1,500,000 is
+ * The first sample customer's wallets in the fake: cash 52,775,000.6 Toman of which 1,500,000 is
  * reserved, gold 3.5 g of which 0.5 g is reserved; melted gold is bought at 7,920,000 Toman a gram.
  */
 const balances = {
@@ -36,16 +36,16 @@ const balances = {
     labels: ['Total asset value', 'Gold balance', 'Cash balance'],
     total: '27,720,000 Toman',
     gold: '3.5 g',
-    cash: '23,450,000 Toman',
-    fullCash: '24,950,000 Toman',
+    cash: '51,275,000.6 Toman',
+    fullCash: '52,775,000.6 Toman',
     masks: ['•••••• Toman', '•••• g', '•••••• Toman'],
   },
   fa: {
     labels: ['ارزش کل دارایی', 'موجودی طلا', 'موجودی ریالی'],
     total: '۲۷٬۷۲۰٬۰۰۰ تومان',
     gold: '۳٫۵ گرم',
-    cash: '۲۳٬۴۵۰٬۰۰۰ تومان',
-    fullCash: '۲۴٬۹۵۰٬۰۰۰ تومان',
+    cash: '۵۱٬۲۷۵٬۰۰۰٫۶ تومان',
+    fullCash: '۵۲٬۷۷۵٬۰۰۰٫۶ تومان',
     masks: ['•••••• تومان', '•••• گرم', '•••••• تومان'],
   },
 } as const;

@@ -19,7 +19,7 @@ const cashWalletPath = '/api/v1/customer/wallet';
 const pricePath = '/api/v1/gold/melted/price';
 
 /**
- * The first sample customer in the fake: 23,450,000 Toman and 3 g of gold available; melted gold
+ * The first sample customer in the fake: 51,275,000.6 Toman and 3 g of gold available; melted gold
  * is bought at 7,920,000 and sold at 7,780,000 Toman a gram.
  */
 const en = {
@@ -110,7 +110,7 @@ describe('the buy page', () => {
       await receipt.getByRole('button', { name: en.gotIt }).click();
       await receipt.waitFor({ state: 'detached' });
       // The wallet the hub reloaded after the order.
-      expect(await page.getByTestId('trade-holding-card').innerText()).toContain('19,490,000 Toman');
+      expect(await page.getByTestId('trade-holding-card').innerText()).toContain('47,315,000.6 Toman');
     });
   });
 
@@ -133,8 +133,8 @@ describe('the buy page', () => {
     await openPage(buyPath, 'customerBuy', {}, async (app) => {
       const { page } = app;
       await tradingLoaded(page);
-      // 3 g at 7,920,000 is 23,760,000 Toman against 23,450,000 available.
-      await field(page, en.weight).fill('3');
+      // 7 g at 7,920,000 is 55,440,000 Toman against 51,275,000.6 available: 4,164,999.4 short, paid as whole Toman.
+      await field(page, en.weight).fill('7');
       await page.getByText('The order amount exceeds your wallet balance.').waitFor();
       await page.getByRole('button', { name: en.placeBuy }).click();
       const sheet = page.getByRole('dialog', { name: 'Select a payment gateway' });
@@ -143,7 +143,7 @@ describe('the buy page', () => {
       const paymentPage = await opened;
       await paymentPage.waitForLoadState();
       expect(new URL(paymentPage.url()).pathname).toMatch(/^\/fake-gateway\//);
-      expect(await waitForBodies('POST', depositPath, 1)).toEqual([{ amount: 310_000, gateway: 'zarinpal' }]);
+      expect(await waitForBodies('POST', depositPath, 1)).toEqual([{ amount: 4_165_000, gateway: 'zarinpal' }]);
       await sheet.waitFor({ state: 'detached' });
       expect(await bodiesOf('POST', buyingPath)).toEqual([]);
       expect(await confirmDialog(page, 'Confirm purchase').count()).toBe(0);
@@ -342,7 +342,7 @@ describe('the trade page', () => {
       await modes().getByRole('button', { name: 'Buy' }).click();
       await page.locator('[data-testid="trade-form"][data-mode="0"]').waitFor();
       expect(await field(page, en.weight).inputValue()).toBe('');
-      expect(await page.getByTestId('trade-balance-card').innerText()).toContain('23,450,000 Toman');
+      expect(await page.getByTestId('trade-balance-card').innerText()).toContain('51,275,000.6 Toman');
     });
   });
 });

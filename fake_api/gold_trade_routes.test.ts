@@ -75,7 +75,7 @@ describe('refused trades', () => {
     expect(over).toMatchObject({ status: 422, json: { message: 'The wallet balance is not enough for this purchase.', errors: { amount: ['The wallet balance is not enough for this purchase.'] } } });
     const placed = await call('POST', '/api/v1/customer/gold/buying', { amount: affordable });
     expect(placed.status).toBe(200);
-    expect(await available('wallet')).toBe(cash - Math.round(affordable * 7_920_000));
+    expect(await available('wallet')).toBeCloseTo(cash - Math.round(affordable * 7_920_000), 2);
   });
 
   it('a sale of more than the available gold is refused and moves nothing', async () => {

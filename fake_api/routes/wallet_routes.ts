@@ -109,6 +109,9 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     nextTradeId = 1;
   });
 
+  // Cash is kept to two decimals as the seller's ledger keeps it, so sums of fractions carry no float noise.
+  const settled = (wallet: 'cash' | 'gold', amount: number) => (wallet === 'cash' ? Math.round(amount * 100) / 100 : amount);
+
   const record = (
     ledger: FakeLedger,
     fields: Pick<FakeWalletTransaction, 'wallet' | 'type' | 'reason' | 'status' | 'amount'> &
@@ -120,8 +123,8 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     if (fields.status === 'completed') {
       const incoming = ['credit', 'adjustment_increase'].includes(fields.type);
       const outgoing = ['debit', 'adjustment_decrease'].includes(fields.type);
-      if (incoming) wallet.balance += fields.amount;
-      if (outgoing) wallet.balance -= fields.amount;
+      if (incoming) wallet.balance = settled(fields.wallet, wallet.balance + fields.amount);
+      if (outgoing) wallet.balance = settled(fields.wallet, wallet.balance - fields.amount);
     }
     wallet.updated_at = isoTime(at);
     const id = nextTransactionId++;
@@ -162,7 +165,7 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
       ledger[wallet].reserved += amount;
       record(ledger, { wallet, type: 'reservation', reason, status: 'pending', amount, metadata: { description } }, at);
     };
-    cash(40, 'credit', 'gateway_deposit', 50_000_000, 'completed', 'واریز از درگاه زرین‌پال');
+    cash(40, 'credit', 'gateway_deposit', 77_825_000.6, 'completed', 'واریز از درگاه زرین‌پال');
     trade(ledger, 'buy', 3 * goldUnitsPerGram, 7_550_000, daysAgo(35, 12, 5));
     cash(28, 'adjustment_decrease', 'manual_debit', 50_000, 'completed', 'کارمزد صدور کارت هدیه');
     cash(20, 'credit', 'gateway_deposit', 5_000_000, 'failed', 'واریز از درگاه به‌پرداخت ملت');
@@ -191,7 +194,7 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
   };
 
   const walletId = (ledger: FakeLedger, wallet: 'cash' | 'gold') => ledger.customer.id * 10 + (wallet === 'cash' ? 1 : 2);
-  const scale = (wallet: 'cash' | 'gold', amount: number) => (wallet === 'gold' ? amount / goldUnitsPerGram : amount);
+  const scale = (wallet: 'cash' | 'gold', amount: number) => (wallet === 'gold' ? amount / goldUnitsPerGram : settled('cash', amount));
 
   const walletJson = (ledger: FakeLedger, kind: 'cash' | 'gold') => {
     const wallet = ledger[kind];
