@@ -309,7 +309,8 @@ export class CustomerController extends StateController<CustomerState> {
 
   /**
    * Sends the details, merges their five keys over the stored profile (every other stored key
-   * stays), stores the display name, then shows both. Returns the server's message; a refused save
+   * stays), stores the display name, then shows both: the state holds the merged profile, so the
+   * address and the seller's details stay on screen. Returns the server's message; a refused save
    * fails and stores nothing. A write the device refuses fails the save too, the state unchanged: the
    * server has the profile, but this device would show the old one at its next start.
    */
@@ -330,7 +331,7 @@ export class CustomerController extends StateController<CustomerState> {
     const name = displayName(details, this._storage.getCustomerProfileMobile());
     if (!(await this._storage.setCustomerProfileName(name))) throw new StateError(profileNotStored);
     if (epoch !== this._customerEpoch) return message;
-    this.setState(this.state.copyWith({ profileName: name, profileDetails: details }));
+    this.setState(this.state.copyWith({ profileName: name, profileDetails: CustomerProfileDetails.fromJson(merged) }));
     return message;
   }
 

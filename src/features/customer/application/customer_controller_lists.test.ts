@@ -281,10 +281,10 @@ describe('saveCustomerProfile', () => {
     );
     expect(storage.getCustomerProfileName()).toBe('مریم  رضایی');
     expect(controller.state.profileName).toBe('مریم  رضایی');
-    // The state holds the details as saved, without the seller, until the stored profile is read again.
-    expect(controller.state.profileDetails).toBe(details);
-    controller.loadCustomerProfile();
-    expect(controller.state.profileDetails?.seller?.businessName).toBe('کیمارا');
+    // The state holds the merged profile: the five fields as saved, the city and the seller kept.
+    const held = controller.state.profileDetails;
+    expect([held?.firstName, held?.lastName, held?.nationalCode, held?.birthDate, held?.gender]).toEqual(['مریم', ' رضایی', undefined, '1370-05-12', 'female']);
+    expect([held?.city, held?.seller?.businessName, held?.seller?.phone]).toEqual(['تهران', 'کیمارا', '02112345678']);
   });
 
   it.each([
