@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateFormatter } from './date_formatter';
+import { DateFormatter, formatLocalIsoDay } from './date_formatter';
 import { NumberFormatter } from './number_formatter';
 
 beforeEach(() => NumberFormatter.setUsePersianDigits(true));
@@ -53,5 +53,24 @@ describe('DateFormatter.formatDateTime', () => {
 
   it('writes afternoon hours on the 24-hour clock', () => {
     expect(DateFormatter.formatDateTime(new Date(2025, 2, 21, 17, 40), 'en')).toBe('Friday, March 21, 2025 • 17:40');
+  });
+});
+
+describe('formatLocalIsoDay', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    ['UTC', new Date(Date.UTC(2025, 2, 21, 0, 0)), '2025-03-21'],
+    // 00:00 in Tehran is 20:30 of the day before in UTC.
+    ['Asia/Tehran', new Date(Date.UTC(2025, 2, 20, 20, 30)), '2025-03-21'],
+    ['Asia/Tehran', new Date(Date.UTC(2025, 2, 30, 20, 29, 59, 999)), '2025-03-30'],
+    ['America/Los_Angeles', new Date(Date.UTC(2025, 0, 1, 7, 59)), '2024-12-31'],
+  ])('in %s the instant %s is the local day %s, in ASCII digits even with the Persian switch on', (tz, instant, expected) => {
+    process.env.TZ = tz;
+    expect(formatLocalIsoDay(instant)).toBe(expected);
   });
 });

@@ -57,3 +57,11 @@ export const DateFormatter = {
     return languageCode === 'fa' ? NumberFormatter.toPersianDigits(text) : text;
   },
 };
+
+/**
+ * The date's local calendar day as "yyyy-MM-dd", Gregorian with ASCII digits in every language.
+ * Read from the local fields: in UTC a day that starts at 00:00 in Tehran is still the day before.
+ */
+export function formatLocalIsoDay(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
