@@ -1,0 +1,154 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
+import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { Calendar, DateObject } from 'react-multi-date-picker';
+import persian from 'react-date-object/calendars/persian';
+import persian_fa from 'react-date-object/locales/persian_fa';
+import { exposeCalendarRoles } from './app_date_range_picker_dialog';
+
+// The picker speaks Persian whatever the app's language.
+const texts = {
+  choose: 'انتخاب تاریخ',
+  confirm: 'تأیید',
+  cancel: 'انصراف',
+  previous: 'قبلی',
+  next: 'بعدی',
+} as const;
+
+/** Days are touch targets: 7 of them fill a row of the calendar. */
+const dayCell = 48;
+
+export interface PersianDatePickerDialogProps {
+  /** What is being chosen; it names the dialog. */
+  readonly helpText: string;
+  readonly initialDate: Date;
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  /** The chosen day (time of day not yet fixed), or none when cancelled or dismissed. */
+  readonly onClose: (date: Date | null) => void;
+}
+
+function calendarStyles(theme: Theme) {
+  const scheme = theme.palette.scheme;
+  return {
+    '& .rmdp-wrapper': { backgroundColor: 'transparent', color: scheme.onSurface, width: '100%', boxShadow: 'none', border: 'none' },
+    '& .rmdp-calendar': { width: '100%', padding: 0, boxSizing: 'border-box' },
+    '& .rmdp-day-picker': { padding: 0, justifyContent: 'center' },
+    '& .rmdp-day-picker > div': { width: '100%' },
+    '& .rmdp-week': { justifyContent: 'space-between' },
+    '& .rmdp-day, & .rmdp-week-day': { width: dayCell, height: dayCell, fontFamily: 'inherit' },
+    '& .rmdp-day': { color: scheme.onSurface },
+    '& .rmdp-week-day': { height: 42, color: scheme.onSurfaceVariant, fontSize: 13, fontWeight: 500 },
+    '& .rmdp-day span': { fontSize: 15, inset: 6 },
+    '& .rmdp-header': { marginBottom: '8px', padding: 0, fontFamily: 'inherit' },
+    '& .rmdp-header-values': { color: scheme.onSurface, fontWeight: 600, fontSize: 15 },
+    // The month and the year open their pickers: each takes a 48-pixel touch.
+    '& .rmdp-header-values span': { padding: 0 },
+    '& .rmdp-header-values span[tabindex]': { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: dayCell, minHeight: dayCell },
+    '& .rmdp-header-values span[tabindex]:first-of-type': { justifyContent: 'flex-end' },
+    '& .rmdp-header-values span[tabindex]:last-of-type': { justifyContent: 'flex-start', marginInlineStart: '4px' },
+    '& .rmdp-arrow': { borderColor: scheme.onSurfaceVariant, marginTop: 0 },
+    '& .rmdp-month-arrow:hover .rmdp-arrow': { borderColor: scheme.primary },
+    '& .rmdp-month-arrow.Mui-disabled .rmdp-arrow': { borderColor: alpha(scheme.onSurface, 0.3) },
+    '& .rmdp-day.rmdp-today span': { backgroundColor: 'transparent', color: scheme.primary, border: `1px solid ${scheme.primary}` },
+    '& .rmdp-day:not(.rmdp-disabled):not(.rmdp-day-hidden) span:hover': { backgroundColor: alpha(scheme.primary, 0.16), color: scheme.onSurface },
+    '& .rmdp-day.rmdp-selected span:not(.highlight)': { backgroundColor: scheme.primary, color: scheme.onPrimary, boxShadow: 'none', border: 'none' },
+    '& .rmdp-day.rmdp-disabled, & .rmdp-day.rmdp-disabled span': { color: alpha(scheme.onSurface, 0.32), cursor: 'default' },
+    '& .rmdp-day.rmdp-deactive': { color: alpha(scheme.onSurface, 0.32) },
+    '& .rmdp-month-picker, & .rmdp-year-picker': { backgroundColor: theme.palette.background.paper },
+    '& .rmdp-ym .rmdp-day span': { borderRadius: '12px' },
+    '& .rmdp-ym .rmdp-day.rmdp-selected span:not(.highlight)': { backgroundColor: scheme.primary, color: scheme.onPrimary, boxShadow: 'none' },
+  } as const;
+}
+
+/** Keeps the calendar's days and header values announced as buttons while it redraws itself. */
+function keepCalendarRoles(element: HTMLDivElement | null) {
+  if (!element) return;
+  exposeCalendarRoles(element);
+  const observer = new MutationObserver(() => exposeCalendarRoles(element));
+  observer.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  return () => observer.disconnect();
+}
+
+function MonthArrow({
+  side,
+  onClick,
+  disabled,
+  onKeyDown,
+}: {
+  side: 'left' | 'right';
+  onClick: (event: MouseEvent) => void;
+  disabled: boolean;
+  onKeyDown: (event: KeyboardEvent) => void;
+}) {
+  // The calendar's left button goes back a month; right to left it is drawn on the right.
+  const label = side === 'left' ? texts.previous : texts.next;
+  return (
+    <IconButton className={`rmdp-month-arrow rmdp-${side}`} aria-label={label} disabled={disabled} onClick={onClick} onKeyDown={onKeyDown} sx={{ width: 40, height: 40 }}>
+      <i className="rmdp-arrow" aria-hidden />
+    </IconButton>
+  );
+}
+
+/** The single-day picker: a header with the help text and the chosen day, the Jalali month calendar, the actions. */
+export function PersianDatePickerDialog({ helpText, initialDate, firstDate, lastDate, onClose }: PersianDatePickerDialogProps) {
+  const [picked, setPicked] = useState(() => new DateObject({ date: initialDate, calendar: persian, locale: persian_fa }));
+  const [open, setOpen] = useState(true);
+  const [result, setResult] = useState<Date | null>(null);
+
+  const finish = (date: Date | null) => {
+    setResult(date);
+    setOpen(false);
+  };
+
+  return (
+    <Dialog
+      open={open}
+      onClose={() => finish(null)}
+      dir="rtl"
+      lang="fa"
+      data-testid="date-picker"
+      slotProps={{
+        transition: { onExited: () => onClose(result) },
+        paper: { 'aria-label': helpText, sx: { width: 'calc(100% - 32px)', maxWidth: 360, m: 2 } },
+      }}
+    >
+      <Box sx={{ px: 3, pt: 2.5, pb: 1.5 }}>
+        <Typography variant="labelLarge" component="p" color="text.secondary">
+          {texts.choose}
+        </Typography>
+        <Typography variant="titleLarge" component="p" sx={{ mt: 1.5 }} data-testid="date-picker-value">
+          {picked.format('dddd D MMMM YYYY')}
+        </Typography>
+      </Box>
+      <Box ref={keepCalendarRoles} sx={(theme) => ({ px: 1, pt: 1, borderTop: `1px solid ${theme.palette.scheme.outlineVariant}`, ...calendarStyles(theme) })}>
+        <Calendar
+          value={picked}
+          onChange={(date) => {
+            if (date) setPicked(date);
+          }}
+          calendar={persian}
+          locale={persian_fa}
+          minDate={firstDate}
+          maxDate={lastDate}
+          className="rmdp-rtl"
+          shadow={false}
+          highlightToday
+          {...({ role: 'group' } as object)}
+          renderButton={(side: 'left' | 'right', onClick: (event: MouseEvent) => void, disabled: boolean, onKeyDown: (event: KeyboardEvent) => void) => (
+            <MonthArrow side={side} onClick={onClick} disabled={disabled} onKeyDown={onKeyDown} />
+          )}
+        />
+      </Box>
+      <DialogActions sx={{ px: 2, pb: 2 }}>
+        <Button onClick={() => finish(null)}>{texts.cancel}</Button>
+        <Button onClick={() => finish(picked.toDate())}>{texts.confirm}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
