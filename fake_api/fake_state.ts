@@ -39,8 +39,30 @@ export const fakeSeller = {
   website_url: 'https://kimara.example',
 };
 
+/**
+ * Contact details a careless seller panel could hold: blanks around the phone, "null", dashes and
+ * empty fields, a website without its scheme. A test control lays them over the seller.
+ */
+export const untidySellerFields: Partial<typeof fakeSeller> = {
+  phone: '  021 8877 6655  ',
+  support_phone: 'null',
+  description: '—',
+  province: '',
+  city: ' ',
+  postal_code: '-',
+  address: 'NULL',
+  website_url: 'kimara.example',
+};
+
 /** A token that always belongs to the first sample customer (for the run command and tests). */
 export const sampleCustomerToken = 'sample-customer-token';
+
+/** A customer without a name, wallet history or bank accounts, who signs in with a password. */
+export const secondCustomerMobile = '09124445566';
+export const secondCustomerPassword = 'secret456';
+
+/** A token of the customer whose gender is "other" and whose birth date reads as no date. */
+export const unusualProfileCustomerToken = 'unusual-profile-customer-token';
 
 export class FakeSellerState {
   customers: FakeCustomer[] = [];
@@ -71,6 +93,9 @@ export class FakeSellerState {
     this.addCustomer({ mobile: '09121234567', first_name: 'سارا', last_name: 'محمدی', password: 'secret123', city: 'تهران', province: 'تهران' });
     this.tokens.set(sampleCustomerToken, 1);
     this.addCustomer({ mobile: '09351112233', first_name: 'علی', last_name: 'رضایی', password: null, blocked_code: 'account_not_active' });
+    this.addCustomer({ mobile: secondCustomerMobile, password: secondCustomerPassword });
+    const unusual = this.addCustomer({ mobile: '09126667788', first_name: 'مهسا', last_name: 'نادری', national_code: '0012345678', birth_date: 'نامشخص', gender: 'other' });
+    this.tokens.set(unusualProfileCustomerToken, unusual.id);
     for (const reset of this._resetters ?? []) reset();
   }
 

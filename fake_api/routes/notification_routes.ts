@@ -57,6 +57,30 @@ export function registerNotificationRoutes(app: Hono, state: FakeSellerState): F
     return inbox;
   };
 
+  /**
+   * Test control: replaces a customer's inbox (the first sample customer's unless "mobile" names
+   * another) with `count` notifications, newest first, the first `unread` of them unread (all when
+   * not given). "idPrefix" starts every id, so ids that must be encoded in a path can be made.
+   */
+  app.post('/__test__/state/notifications', async (c) => {
+    const body = (await c.req.json()) as { mobile?: string; count?: number; unread?: number; idPrefix?: string };
+    const customer = state.customerByMobile(body.mobile ?? '09121234567');
+    if (!customer) return c.json({ ok: false }, 404);
+    const count = Math.max(0, Math.floor(body.count ?? 0));
+    const unread = Math.min(count, Math.max(0, Math.floor(body.unread ?? count)));
+    const prefix = body.idPrefix ?? 'seeded-';
+    const now = Date.now();
+    inboxes.set(
+      customer.id,
+      Array.from({ length: count }, (_, index): FakeNotification => {
+        const [event, title, message] = sampleNotifications[index % sampleNotifications.length];
+        const created = isoTime(new Date(now - index * 37 * 60_000));
+        return { id: `${prefix}${index + 1}`, event, title, message, created_at: created, read_at: index < unread ? null : created };
+      }),
+    );
+    return c.json({ ok: true });
+  });
+
   app.get('/api/v1/notifications', (c) => {
     const customer = requireCustomer(c, state);
     if (customer instanceof Response) return customer;

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { failOnFields, jsonBody, ok, requireCustomer } from '../envelope';
 import { say, type MessageKey } from '../messages';
-import type { FakeSellerState } from '../fake_state';
+import { fakeSeller, untidySellerFields, type FakeSellerState } from '../fake_state';
 import { customerJson } from './auth_routes';
 
 const nationalCodePattern = /^\d{10}$/;
@@ -10,6 +10,16 @@ const genders = ['male', 'female'];
 
 /** The five editable profile fields; the address and seller details are not changed here. */
 export function registerProfileRoutes(app: Hono, state: FakeSellerState): void {
+  // Test control: the seller's contact details as a careless panel holds them, until the reset.
+  const tidySeller = { ...fakeSeller };
+  state.onReset(() => {
+    Object.assign(fakeSeller, tidySeller);
+  });
+  app.post('/__test__/state/untidy-seller', (c) => {
+    Object.assign(fakeSeller, untidySellerFields);
+    return c.json({ ok: true });
+  });
+
   app.put('/api/v1/customer/profile', async (c) => {
     const customer = requireCustomer(c, state);
     if (customer instanceof Response) return customer;
@@ -35,10 +45,12 @@ export function registerProfileRoutes(app: Hono, state: FakeSellerState): void {
     if (fields.first_name && fields.first_name.length > 100) errors.first_name = 'firstNameTooLong';
     if (fields.last_name && fields.last_name.length > 100) errors.last_name = 'lastNameTooLong';
     if (fields.national_code && !nationalCodePattern.test(fields.national_code)) errors.national_code = 'nationalCodeInvalid';
-    if (fields.birth_date && (!birthDatePattern.test(fields.birth_date) || Number.isNaN(Date.parse(fields.birth_date)) || Date.parse(fields.birth_date) > Date.now())) {
+    // A value the customer already holds is sent back as it is, even one a new save could not set.
+    const held = (key: 'birth_date' | 'gender') => fields[key] === customer[key];
+    if (fields.birth_date && !held('birth_date') && (!birthDatePattern.test(fields.birth_date) || Number.isNaN(Date.parse(fields.birth_date)) || Date.parse(fields.birth_date) > Date.now())) {
       errors.birth_date = 'birthDateInvalid';
     }
-    if (fields.gender && !genders.includes(fields.gender)) errors.gender = 'genderInvalid';
+    if (fields.gender && !held('gender') && !genders.includes(fields.gender)) errors.gender = 'genderInvalid';
     if (Object.keys(errors).length > 0) return failOnFields(c, errors, 'profileInvalid');
     for (const [key, value] of Object.entries(fields)) {
       if (value !== undefined) customer[key as keyof typeof fields] = value;
