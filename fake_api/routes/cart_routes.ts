@@ -32,6 +32,26 @@ interface LinePrice {
 
 const weighedTypes = new Set(['gold_jewelry', 'parsian_coin']);
 
+interface SampleLine {
+  productId: number;
+  quantity: number;
+  weight: number | null;
+}
+
+/**
+ * The sample cart: a ring in its chosen size (priced by weight, so the server's rounding and
+ * the app's exact estimate differ), the Emami coin and a fixed-price pair of earrings (both
+ * priced the same by server and app), a sized ring whose line carries no size (so neither
+ * side can price it), and a ring at the whole of its stock.
+ */
+const sampleCartLines: readonly SampleLine[] = [
+  { productId: 101, quantity: 1, weight: 3.4 },
+  { productId: 501, quantity: 2, weight: null },
+  { productId: 203, quantity: 1, weight: null },
+  { productId: 103, quantity: 1, weight: null },
+  { productId: 104, quantity: 2, weight: 2.8 },
+];
+
 /** Toman with two decimals, as the panel's money columns come out. */
 const money = (value: number) => value.toFixed(2);
 const percent = (value: unknown) => (value === undefined || value === null ? 0 : Number(value));
@@ -64,27 +84,69 @@ function priceLine(line: FakeCartLine, rates: FakeMarketRates): LinePrice | unde
   return { unit: unitBeforeTax + unitTax, subtotal: unitBeforeTax * line.quantity, tax: unitTax * line.quantity, rate };
 }
 
-/** Each token's open cart; a cart is made on first use. */
+/**
+ * Each token's open cart; a cart is made on first use. Test controls:
+ * POST /__test__/state/sample-cart {"mobile"?} lays the sample cart for a customer (the first
+ * sample customer when none is given) in every cart of theirs, now and made later, until reset;
+ * POST /__test__/state/cart-delay {"ms"} holds every later cart change that long before it is done.
+ */
 export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: FakeStoreShelf, rates: FakeMarketRates): void {
   let carts = new Map<string, FakeCart>();
   let nextCartId = 1;
   let nextLineId = 1;
+  let sampleCartCustomers = new Set<number>();
+  let changeDelayMs = 0;
   state.onReset(() => {
     carts = new Map();
     nextCartId = 1;
     nextLineId = 1;
+    sampleCartCustomers = new Set();
+    changeDelayMs = 0;
   });
+
+  const sampleLines = (): FakeCartLine[] =>
+    sampleCartLines.flatMap((sample) => {
+      const product = shelf.product(sample.productId);
+      if (!product) return [];
+      return [{ id: nextLineId++, product, quantity: sample.quantity, weight: sample.weight, created_at: isoTime(new Date()) }];
+    });
 
   const cartOf = (c: Context): FakeCart => {
     const token = bearerToken(c) ?? '';
     let cart = carts.get(token);
     if (!cart) {
       const now = isoTime(new Date());
-      cart = { id: nextCartId++, lines: [], created_at: now, updated_at: now };
+      const owner = state.customerByToken(token);
+      cart = { id: nextCartId++, lines: owner && sampleCartCustomers.has(owner.id) ? sampleLines() : [], created_at: now, updated_at: now };
       carts.set(token, cart);
     }
     return cart;
   };
+
+  app.post('/__test__/state/sample-cart', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { mobile?: unknown };
+    const customer = state.customerByMobile(typeof body.mobile === 'string' ? body.mobile : '09121234567');
+    if (!customer) return c.json({ ok: false, error: 'unknown mobile' }, 404);
+    sampleCartCustomers.add(customer.id);
+    for (const [token, cart] of carts) {
+      if (state.customerByToken(token)?.id !== customer.id) continue;
+      cart.lines = sampleLines();
+      touch(cart);
+    }
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test__/state/cart-delay', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { ms?: unknown };
+    changeDelayMs = typeof body.ms === 'number' && body.ms > 0 ? body.ms : 0;
+    return c.json({ ok: true });
+  });
+
+  app.use('/api/v1/customer/cart/*', async (c, next) => {
+    const change = c.req.method === 'POST' || c.req.method === 'PUT' || c.req.method === 'DELETE';
+    if (change && changeDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, changeDelayMs));
+    await next();
+  });
 
   const lineJson = (cart: FakeCart, line: FakeCartLine) => {
     const price = priceLine(line, rates);
@@ -101,7 +163,8 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
       total: price ? money(price.subtotal + price.tax) : null,
       pricing: {
         pricing_type: line.product.pricing_type,
-        gold_weight: line.weight ?? productWeights(line.product)[0] ?? null,
+        // A line without its size, of a product that comes in sizes, has no weight at all.
+        gold_weight: line.weight ?? (productWeights(line.product).length === 1 ? productWeights(line.product)[0] : null),
         gold_rates: rate
           ? [{ price_source_code: rate.code, base_rate: String(rate.sell_rate), base_recorded_at: rates.recordedAt(rate), base_source: rate.source }]
           : [],
