@@ -1,5 +1,6 @@
-import { RoutePlaceholderPage } from '@/core/widgets/route_placeholder_page';
+import { CustomerTransactionsPage } from './customer_transactions_page';
 
+/** The shell's reports tab: the transactions page under its own title. */
 export function CustomerReportsPage() {
-  return <RoutePlaceholderPage name="customerReports" />;
+  return <CustomerTransactionsPage isReports />;
 }
