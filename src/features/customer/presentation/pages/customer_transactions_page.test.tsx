@@ -7,6 +7,7 @@ import { RouteEntryContext } from '@/core/navigation/use_app_router';
 import { presentedSheetCode } from '@/core/widgets/app_dialog_controller';
 import { AppDialogHost } from '@/core/widgets/app_dialog_host';
 import { pickedDateRange, showAppPersianDateRangePicker, type DateRange } from '@/core/widgets/app_persian_date_range_picker';
+import type * as PickerModule from '@/core/widgets/app_persian_date_range_picker';
 import type { CustomerTransactionFilters } from '@/features/customer/domain/customer_repository';
 import { CustomerTransaction, CustomerTransactionPage } from '@/features/customer/domain/customer_transaction';
 import { deferred, sampleTransaction } from '@/test/fake_customer_repository';
@@ -15,7 +16,7 @@ import { CustomerReportsPage } from './customer_reports_page';
 import { CustomerTransactionsPage } from './customer_transactions_page';
 
 vi.mock('@/core/widgets/app_persian_date_range_picker', async (actual) => ({
-  ...(await actual<typeof import('@/core/widgets/app_persian_date_range_picker')>()),
+  ...(await actual<typeof PickerModule>()),
   showAppPersianDateRangePicker: vi.fn(),
 }));
 
