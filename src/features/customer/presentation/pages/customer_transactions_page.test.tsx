@@ -109,7 +109,9 @@ const pickRange =
     fireEvent.click(screen.getByTestId('transaction-date-range'));
     await waitFor(() => expect(screen.getByTestId('transaction-date-range').textContent).not.toBe('Date range'));
   };
-const clear: Step = () => fireEvent.click(screen.getByRole('button', { name: 'Clear filters' }));
+const clear: Step = () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Clear filters' }));
+};
 const inTehran: Step = () => {
   process.env.TZ = 'Asia/Tehran';
 };
