@@ -6,6 +6,8 @@
  */
 
 export type FakeProductType = 'gold_jewelry' | 'parsian_coin' | 'bank_coin';
+/** A kind of product the panel lists but the store cannot price. */
+export type FakeOtherProductType = 'gift_card';
 
 export interface FakeStoreCategory {
   id: number;
@@ -29,7 +31,7 @@ export interface FakeStoreSlider {
 export interface FakeStoreProduct {
   id: number;
   name: string;
-  type: FakeProductType;
+  type: FakeProductType | FakeOtherProductType;
   pricing_type: 'weight' | 'coin' | 'fixed';
   category_id: number;
   gold_weight?: unknown;
@@ -313,6 +315,46 @@ export const storeProducts: readonly FakeStoreProduct[] = [
     fixed_price: '24500000.00',
   },
   {
+    id: 403,
+    name: 'دستبند سه‌ردیفه زنجیری',
+    type: 'gold_jewelry',
+    pricing_type: 'weight',
+    category_id: 4,
+    gold_weight: 5,
+    description: 'دستبند سه ردیف زنجیر ظریف با قفل کشویی؛ سه نما از جلو، کنار و داخل جعبه.',
+    short_description: 'سه ردیف زنجیر، ۵ گرم',
+    barcode: '6260100403018',
+    images: [
+      { id: 26, url: 'storage/products/bracelet-bangle.svg' },
+      { id: 27, url: '/storage/products/necklace-chain.svg' },
+      { id: 28, url: 'storage/products/gift-box.svg' },
+    ],
+    making_fee: 13,
+    profit_percent: 7,
+    tax_percent: 10,
+    attributes: [{ key: 'طول', value: '۱۸ سانتی‌متر' }],
+    purity: purity18,
+    inventory: { quantity: 3 },
+  },
+  {
+    id: 304,
+    name: 'آویز حروف لاتین',
+    type: 'gold_jewelry',
+    pricing_type: 'weight',
+    category_id: 3,
+    gold_weight: '1.80',
+    description: 'آویز تک‌حرف سفارشی؛ عکس این مدل هنوز در پنل بارگذاری نشده است.',
+    short_description: 'سفارشی، بدون عکس',
+    barcode: '6260100304014',
+    images: [],
+    making_fee: 25,
+    profit_percent: 7,
+    tax_percent: 10,
+    attributes: [],
+    purity: purity18,
+    inventory: { quantity: 11 },
+  },
+  {
     id: 501,
     name: 'سکه تمام بهار آزادی طرح امامی',
     type: 'bank_coin',
@@ -464,8 +506,107 @@ export const storeProducts: readonly FakeStoreProduct[] = [
   },
 ];
 
+/**
+ * Items the panel also holds that the store cannot always sell or show: listed only while a test
+ * turns them on (`POST /__test__/state/store` with "extras"), so the sample catalogue stays one
+ * where every product can be priced and bought.
+ */
+export const storeExtraCategories: readonly FakeStoreCategory[] = [
+  // A name that none of the app's category icon rules matches.
+  { id: 8, name: 'کارت هدیه', slug: 'gift-card', image: null, sort_order: 8, is_active: true },
+];
+
+export const storeExtraSliders: readonly FakeStoreSlider[] = [
+  { id: 5, title: 'پیوند خراب', image: { url: 'storage/sliders/banner-earrings.svg' }, link: 'javascript:alert(1)', sort_order: 4, is_active: true },
+];
+
+export const storeExtraProducts: readonly FakeStoreProduct[] = [
+  {
+    id: 701,
+    name: 'انگشتر زنجیری ناموجود',
+    type: 'gold_jewelry',
+    pricing_type: 'weight',
+    category_id: 1,
+    gold_weight: 2.5,
+    description: 'انگشتر زنجیری ظریف؛ موجودی این مدل تمام شده است.',
+    short_description: 'ناموجود',
+    barcode: '6260100701015',
+    images: [{ id: 29, url: 'storage/products/ring-twist.svg' }],
+    making_fee: 15,
+    profit_percent: 7,
+    tax_percent: 10,
+    attributes: [],
+    purity: purity18,
+    inventory: { quantity: 0 },
+  },
+  {
+    id: 702,
+    name: 'گوشواره پیش‌فروش',
+    type: 'gold_jewelry',
+    pricing_type: 'weight',
+    category_id: 2,
+    gold_weight: '2.10',
+    description: 'گوشواره‌ی پیش‌فروش؛ انبار پنل بیش از موجودی سفارش گرفته است.',
+    short_description: 'موجودی منفی',
+    barcode: '6260100702012',
+    images: [{ id: 30, url: 'storage/products/earrings-stud.svg' }],
+    making_fee: 15,
+    profit_percent: 7,
+    tax_percent: 10,
+    attributes: [],
+    purity: purity18,
+    inventory: { quantity: -1 },
+  },
+  {
+    id: 703,
+    name: 'کارت هدیه طلا',
+    type: 'gift_card',
+    pricing_type: 'weight',
+    category_id: 8,
+    gold_weight: 1,
+    description: 'کارت هدیه‌ی یک گرمی؛ از این نوع محصول در فروشگاه قیمتی ساخته نمی‌شود.',
+    short_description: 'نوع ناشناخته',
+    barcode: '6260100703019',
+    images: [{ id: 31, url: 'storage/products/gift-box.svg' }],
+    making_fee: 0,
+    profit_percent: 0,
+    tax_percent: 0,
+    attributes: [],
+    purity: purity18,
+    inventory: { quantity: 50 },
+  },
+  {
+    id: 704,
+    name: 'گردنبند بدون اجرت ثبت‌شده',
+    type: 'gold_jewelry',
+    pricing_type: 'weight',
+    category_id: 3,
+    gold_weight: '3.35',
+    description: 'اجرت ساخت این گردنبند در پنل ثبت نشده است.',
+    short_description: 'بدون اجرت',
+    barcode: '6260100704016',
+    images: [{ id: 32, url: 'storage/products/necklace-crescent.svg' }],
+    profit_percent: 7,
+    tax_percent: 10,
+    attributes: [],
+    purity: purity18,
+    inventory: { quantity: 4 },
+  },
+];
+
+/**
+ * A catalogue of `count` products for the speed figures: the sample products over and over,
+ * each copy with an id and a name of its own.
+ */
+export function generatedStoreProducts(count: number): FakeStoreProduct[] {
+  return Array.from({ length: count }, (_, index) => {
+    const source = storeProducts[index % storeProducts.length];
+    return { ...source, id: 10_001 + index, name: `${source.name} ${index + 1}` };
+  });
+}
+
 export function categoryOf(product: FakeStoreProduct): FakeStoreCategory | undefined {
-  return storeCategories.find((category) => category.id === product.category_id);
+  return [...storeCategories, ...storeExtraCategories].find((category) => category.id === product.category_id);
 }
 
 /** The product as the store answers it, with its category embedded. */

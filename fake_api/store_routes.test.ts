@@ -62,6 +62,65 @@ describe('store catalogue', () => {
   });
 });
 
+describe('store catalogue settings', () => {
+  const setStore = (body: unknown) => api.app.request('/__test__/state/store', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const everyProduct = async () => {
+    const products = [];
+    for (let page = 1, last = 1; page <= last; page += 1) {
+      const answer = (await call('GET', `/api/v1/customer/store/products?page=${page}`)).json;
+      products.push(...answer.data);
+      last = answer.meta.last_page;
+    }
+    return products as { id: number; type: string; images: unknown[]; gold_weight: unknown; inventory: { quantity: number }; making_fee?: unknown; category: { name: string } | null }[];
+  };
+
+  it('holds products with three pictures and none, and of exactly 3 and 5 grams', async () => {
+    const products = await everyProduct();
+    expect(products.some((p) => p.images.length === 3)).toBe(true);
+    expect(products.some((p) => p.images.length === 0)).toBe(true);
+    expect(products.filter((p) => [3, 5].includes(Number(p.gold_weight))).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('lists, on request, what the store cannot always sell or show, until a reset', async () => {
+    await setStore({ extras: true });
+    const products = await everyProduct();
+    const stocks = products.map((p) => p.inventory.quantity);
+    expect(stocks).toEqual(expect.arrayContaining([0, -1]));
+    expect(products.some((p) => !['gold_jewelry', 'parsian_coin', 'bank_coin'].includes(p.type))).toBe(true);
+    expect(products.some((p) => p.type === 'gold_jewelry' && !('making_fee' in p))).toBe(true);
+    expect((await call('GET', '/api/v1/customer/store/products/702')).json.data.inventory).toEqual({ quantity: -1 });
+    const categories = (await call('GET', '/api/v1/customer/store/categories?no_paginate=1')).json.data;
+    expect(categories.map((c: { name: string }) => c.name)).toContain('کارت هدیه');
+    const links = (await call('GET', '/api/v1/customer/store/sliders?no_paginate=1')).json.data.map((s: { link: string | null }) => s.link);
+    expect(links).toContain('javascript:alert(1)');
+    // The out-of-stock product cannot be bought.
+    expect((await call('POST', '/api/v1/customer/cart/items', { product_id: 701, quantity: 1, weight: 2.5 })).status).toBe(422);
+
+    await api.app.request('/__test__/reset', { method: 'POST' });
+    expect((await call('GET', '/api/v1/customer/store/products/702', undefined, sampleCustomerToken)).status).toBe(404);
+  });
+
+  it('makes a catalogue of many products in pages of the size asked, each one found and bought by its id', async () => {
+    await setStore({ products: 2000, perPage: 50 });
+    const first = (await call('GET', '/api/v1/customer/store/products?page=1')).json;
+    expect(first.meta).toMatchObject({ current_page: 1, last_page: 40, total: 2000 });
+    expect(first.data).toHaveLength(50);
+    const last = (await call('GET', '/api/v1/customer/store/products?page=40')).json.data;
+    expect(new Set([...first.data, ...last].map((p: { id: number }) => p.id)).size).toBe(100);
+    const product = last.at(-1);
+    expect((await call('GET', `/api/v1/customer/store/products/${product.id}`)).json.data.name).toBe(product.name);
+    const coin = first.data.find((p: { type: string }) => p.type === 'bank_coin');
+    expect((await call('POST', '/api/v1/customer/cart/items', { product_id: coin.id, quantity: 1 })).status).toBe(201);
+
+    await setStore({ perPage: 2 });
+    expect((await call('GET', '/api/v1/customer/store/products?page=1')).json.meta.last_page).toBe(1000);
+  });
+
+  it.each([{ products: -1 }, { products: 2.5 }, { perPage: 0 }, { perPage: '2' }])('refuses the setting %o', async (body) => {
+    expect((await setStore(body)).status).toBe(400);
+  });
+});
+
 describe('store pictures', () => {
   it('serves every picture the catalogue links to, by its path', async () => {
     const products = [];
