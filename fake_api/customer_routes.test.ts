@@ -57,7 +57,7 @@ describe('wallets and gold trades', () => {
       const data = (await call('GET', `/api/v1/customer/${wallet}`)).json.data;
       expect(data.reserved_amount, wallet).toBeGreaterThan(0);
       expect(data.available_balance, wallet).toBe(data.balance - data.reserved_amount);
-      const lines = (await call('GET', `/api/v1/customer/${wallet}/transactions?page=1&status=pending`)).json.data;
+      const lines = (await call('GET', `/api/v1/customer/${wallet}/transactions?page=1&status=pending&type=reservation`)).json.data;
       expect(lines.map((t: Record<string, unknown>) => [t.type, t.reason, t.amount]), wallet).toEqual([['reservation', reason, data.reserved_amount]]);
     }
   });
@@ -75,35 +75,109 @@ describe('wallets and gold trades', () => {
   });
 });
 
+type Line = { id: number; type: string; reason: string; status: string; amount: number; metadata: { description?: string } | null; created_at: string };
+
+/** Every cash line, page by page, with what each page said of the paging. */
+async function allCashLines(query = '') {
+  const lines: Line[] = [];
+  const metas: { current_page: number; last_page: number }[] = [];
+  for (let page = 1; page <= (metas.at(-1)?.last_page ?? 1); page++) {
+    const { data, meta } = (await call('GET', `/api/v1/customer/wallet/transactions?page=${page}${query}`)).json;
+    lines.push(...data);
+    metas.push(meta);
+  }
+  return { lines, metas };
+}
+
+const tehranDayOf = (iso: string) => new Date(Date.parse(`${iso.slice(0, 19)}Z`) + 3.5 * 3_600_000).toISOString().slice(0, 10);
+
 describe('wallet transactions', () => {
-  it('pages newest first with meta', async () => {
-    const first = (await call('GET', '/api/v1/customer/wallet/transactions?page=1')).json;
-    expect(first.meta).toMatchObject({ current_page: 1, last_page: 2, total: 13 });
-    expect(first.data).toHaveLength(10);
-    const second = (await call('GET', '/api/v1/customer/wallet/transactions?page=2')).json;
-    expect(second.data).toHaveLength(3);
-    expect(second.data.at(-1).reason).toBe('gateway_deposit');
-    expect(first.data[0].created_at > second.data[0].created_at).toBe(true);
+  it('the sample history runs to five pages of ten, newest first, over sixty days', async () => {
+    const { lines, metas } = await allCashLines();
+    expect(metas.map((meta) => [meta.current_page, meta.last_page])).toEqual([1, 2, 3, 4, 5].map((page) => [page, 5]));
+    expect(lines.length).toBeGreaterThanOrEqual(45);
+    expect(lines.length).toBeLessThanOrEqual(50);
+    expect(new Set(lines.map((t) => t.id)).size).toBe(lines.length);
+    const times = lines.map((t) => Date.parse(`${t.created_at.slice(0, 19)}Z`));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(times[0]).toBeLessThanOrEqual(Date.now());
+    expect((times[0] - times.at(-1)!) / 86_400_000).toBeGreaterThan(55);
+    expect((Date.now() - times.at(-1)!) / 86_400_000).toBeLessThan(61);
+  });
+
+  it('covers every type, reason and status, an amount of 0, a line without a description, a reason key and one at 00:30 in Tehran', async () => {
+    const { lines } = await allCashLines();
+    expect(new Set(lines.map((t) => t.type))).toEqual(new Set(['credit', 'debit', 'reservation', 'reservation_release', 'adjustment_increase', 'adjustment_decrease']));
+    expect(new Set(lines.map((t) => t.reason))).toEqual(
+      new Set(['gateway_deposit', 'gold_buy', 'gold_sale', 'withdrawal', 'refund', 'product_purchase', 'manual_credit', 'manual_debit']),
+    );
+    expect(new Set(lines.map((t) => t.status))).toEqual(new Set(['pending', 'completed', 'failed', 'cancelled']));
+    expect(lines.some((t) => t.amount === 0)).toBe(true);
+    expect(lines.some((t) => t.metadata === null)).toBe(true);
+    expect(lines.some((t) => t.metadata?.description === 'wallet.transactions.reasons.gold_buy')).toBe(true);
+    const midnight = lines.filter((t) => new Date(Date.parse(`${t.created_at.slice(0, 19)}Z`) + 3.5 * 3_600_000).toISOString().slice(11, 16) === '00:30');
+    expect(midnight).toHaveLength(1);
+  });
+
+  it('the history moves no balance beyond the sample wallets', async () => {
+    const cash = (await call('GET', '/api/v1/customer/wallet')).json.data;
+    const gold = (await call('GET', '/api/v1/customer/gold-wallet')).json.data;
+    expect([cash.balance, cash.available_balance, cash.reserved_amount]).toEqual([52_775_000.6, 51_275_000.6, 1_500_000]);
+    expect([gold.balance, gold.available_balance, gold.reserved_amount]).toEqual([3.5, 3, 0.5]);
   });
 
   it.each([
-    ['type=refund', (t: Record<string, unknown>) => t.reason === 'refund', 1],
-    ['type=credit', (t: Record<string, unknown>) => t.type === 'credit', 6],
-    ['status=failed', (t: Record<string, unknown>) => t.status === 'failed', 1],
-    ['status=pending', (t: Record<string, unknown>) => t.status === 'pending' && t.type === 'reservation', 1],
-    ['type=credit&status=completed', (t: Record<string, unknown>) => t.type === 'credit' && t.status === 'completed', 5],
-  ])('filters by %s', async (query, matches, count) => {
-    const { data, meta } = (await call('GET', `/api/v1/customer/wallet/transactions?page=1&${query}`)).json;
-    expect(meta.total).toBe(count);
-    expect(data.every(matches)).toBe(true);
+    ['type=refund', (t: Line) => t.type === 'refund' || t.reason === 'refund'],
+    ['type=credit', (t: Line) => t.type === 'credit' || t.reason === 'credit'],
+    ['type=adjustment_decrease', (t: Line) => t.type === 'adjustment_decrease'],
+    ['status=failed', (t: Line) => t.status === 'failed'],
+    ['status=cancelled', (t: Line) => t.status === 'cancelled'],
+    ['type=debit&status=completed', (t: Line) => t.type === 'debit' && t.status === 'completed'],
+  ])('filters by %s: the lines of the whole history that match, and only those', async (query, matches) => {
+    const everything = (await allCashLines()).lines.filter(matches);
+    const filtered = await allCashLines(`&${query}`);
+    expect(everything.length).toBeGreaterThan(0);
+    expect(filtered.lines.map((t) => t.id)).toEqual(everything.map((t) => t.id));
+    expect(filtered.metas[0].last_page).toBe(Math.max(1, Math.ceil(everything.length / 10)));
   });
 
-  it('filters by a period of days', async () => {
-    const all = (await call('GET', '/api/v1/customer/wallet/transactions?page=1')).json.data as { created_at: string }[];
-    const day = all[0].created_at.slice(0, 10);
-    const { data } = (await call('GET', `/api/v1/customer/wallet/transactions?page=1&from=${day}&to=${day}`)).json;
-    expect(data.length).toBeGreaterThan(0);
-    expect(data.every((t: { created_at: string }) => t.created_at.startsWith(day))).toBe(true);
+  it('a period compares Tehran calendar days: the line at 00:30 belongs to its Tehran day, not the UTC day before', async () => {
+    const { lines } = await allCashLines();
+    const midnight = lines.find((t) => tehranDayOf(t.created_at) !== t.created_at.slice(0, 10))!;
+    const day = tehranDayOf(midnight.created_at);
+    const onDay = (await allCashLines(`&from=${day}&to=${day}`)).lines;
+    expect(onDay.map((t) => t.id)).toContain(midnight.id);
+    expect(onDay.every((t) => tehranDayOf(t.created_at) === day)).toBe(true);
+    const dayBefore = midnight.created_at.slice(0, 10);
+    expect((await allCashLines(`&from=${dayBefore}&to=${dayBefore}`)).lines.map((t) => t.id)).not.toContain(midnight.id);
+  });
+
+  it('from and to each bound the period alone', async () => {
+    const { lines } = await allCashLines();
+    const day = tehranDayOf(lines[20].created_at);
+    const since = (await allCashLines(`&from=${day}`)).lines;
+    const until = (await allCashLines(`&to=${day}`)).lines;
+    expect(since.map((t) => t.id)).toEqual(lines.filter((t) => tehranDayOf(t.created_at) >= day).map((t) => t.id));
+    expect(until.map((t) => t.id)).toEqual(lines.filter((t) => tehranDayOf(t.created_at) <= day).map((t) => t.id));
+  });
+
+  it('the seeding control lays N lines over pages of its size, moves no balance, and a reset brings the sample back', async () => {
+    const before = (await call('GET', '/api/v1/customer/wallet')).json.data;
+    const seeded = await api.app.request('/__test__/state/transactions', { method: 'POST', body: JSON.stringify({ count: 5000, perPage: 100 }) });
+    expect(seeded.status).toBe(200);
+    const first = (await call('GET', '/api/v1/customer/wallet/transactions?page=1')).json;
+    expect(first.meta).toMatchObject({ current_page: 1, last_page: 50, total: 5000 });
+    expect(first.data).toHaveLength(100);
+    const last = (await call('GET', '/api/v1/customer/wallet/transactions?page=50')).json;
+    expect(last.data).toHaveLength(100);
+    expect(new Set([...first.data, ...last.data].map((t: Line) => t.id)).size).toBe(200);
+    expect((await call('GET', '/api/v1/customer/wallet')).json.data).toEqual(before);
+    // The gold wallet keeps its own lines.
+    expect((await call('GET', '/api/v1/customer/gold-wallet/transactions?page=1')).json.data.length).toBeGreaterThan(0);
+
+    await api.app.request('/__test__/reset', { method: 'POST' });
+    token = api.state.issueToken(api.state.customerByMobile('09121234567')!);
+    expect((await call('GET', '/api/v1/customer/wallet/transactions?page=1')).json.meta).toMatchObject({ last_page: 5, per_page: 10 });
   });
 });
 

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import { fail, failOnField, jsonBody, ok, requireCustomer } from '../envelope';
 import { say } from '../messages';
 import { fakeSeller, type FakeCustomer, type FakeSellerState } from '../fake_state';
-import { daysAgo, isoTime, pageOf, requestedPage } from '../paging';
+import { daysAgo, defaultPerPage, isoTime, pageOf, requestedPage } from '../paging';
 import type { FakeBankAccountBook } from './bank_account_routes';
 import type { FakeGoldPriceBoard } from './gold_price_routes';
 import type { FakeNotificationInbox } from './notification_routes';
@@ -80,6 +80,64 @@ const statusLabels: Record<Status, string> = {
   cancelled: 'لغوشده',
 };
 
+/** Iran keeps +03:30 all year. */
+const tehranOffsetMs = 3.5 * 60 * 60_000;
+
+/** The Tehran calendar day ("yyyy-MM-dd") of a stored UTC time. */
+function tehranDay(isoUtc: string): string {
+  return new Date(Date.parse(`${isoUtc.slice(0, 19)}Z`) + tehranOffsetMs).toISOString().slice(0, 10);
+}
+
+/** `days` Tehran calendar days before today, at `hour`:`minute` Tehran time. */
+function tehranTime(days: number, hour: number, minute: number): Date {
+  const today = new Date(Date.now() + tehranOffsetMs);
+  return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - days, hour, minute) - tehranOffsetMs);
+}
+
+type QuietLine = readonly [days: number, hour: number, minute: number, type: string, reason: string, status: Status, amount: number, description: string | null];
+
+/**
+ * Cash lines that move no balance: failed, cancelled or unpaid ones, a reservation with its
+ * release, a zero adjustment. One has no description, one a reason key as its description.
+ */
+const quietHistory: readonly QuietLine[] = [
+  [59, 10, 5, 'credit', 'gateway_deposit', 'failed', 2_000_000, 'واریز از درگاه زرین‌پال'],
+  [58, 18, 40, 'credit', 'gateway_deposit', 'cancelled', 1_500_000, 'واریز از درگاه به‌پرداخت ملت'],
+  [56, 9, 30, 'debit', 'gold_buy', 'failed', 3_775_000, 'wallet.transactions.reasons.gold_buy'],
+  [55, 14, 10, 'credit', 'gateway_deposit', 'failed', 25_000_000, null],
+  [53, 20, 45, 'credit', 'gateway_deposit', 'cancelled', 750_000, 'واریز از درگاه زرین‌پال'],
+  [52, 11, 0, 'debit', 'product_purchase', 'cancelled', 4_200_000, 'خرید انگشتر طلای ۱۸ عیار'],
+  [50, 16, 25, 'credit', 'gold_sale', 'failed', 3_810_000, 'فروش ۰٫۵ گرم طلای آب‌شده ۱۸ عیار'],
+  [49, 8, 50, 'credit', 'gateway_deposit', 'failed', 10_000_000, 'واریز از درگاه به‌پرداخت ملت'],
+  [47, 13, 15, 'adjustment_decrease', 'manual_debit', 'failed', 20_000, 'کارمزد پیامک'],
+  [46, 19, 5, 'debit', 'withdrawal', 'failed', 5_000_000, 'برداشت به حساب بانک ملی'],
+  [45, 10, 40, 'credit', 'gateway_deposit', 'cancelled', 300_000, 'واریز از درگاه زرین‌پال'],
+  [44, 15, 35, 'debit', 'gold_buy', 'cancelled', 7_600_000, 'خرید ۱ گرم طلای آب‌شده ۱۸ عیار'],
+  [43, 12, 20, 'credit', 'refund', 'failed', 450_000, 'بازگشت وجه سفارش'],
+  [42, 9, 10, 'credit', 'gateway_deposit', 'failed', 8_000_000, 'واریز از درگاه به‌پرداخت ملت'],
+  [39, 17, 55, 'reservation', 'withdrawal', 'completed', 4_000_000, 'رزرو برای برداشت به حساب بانک ملت'],
+  [38, 10, 15, 'reservation_release', 'withdrawal', 'completed', 4_000_000, 'آزادسازی رزرو برداشت لغوشده'],
+  [37, 21, 30, 'debit', 'withdrawal', 'cancelled', 4_000_000, 'برداشت به حساب بانک ملت'],
+  [33, 11, 45, 'adjustment_increase', 'manual_credit', 'completed', 0, 'اصلاح موجودی بدون تغییر مبلغ'],
+  [32, 14, 0, 'credit', 'gateway_deposit', 'failed', 1_000_000, 'واریز از درگاه زرین‌پال'],
+  [30, 18, 10, 'debit', 'product_purchase', 'failed', 12_500_000, 'خرید سکه امامی'],
+  [27, 9, 40, 'credit', 'gold_sale', 'cancelled', 7_650_000, 'فروش ۱ گرم طلای آب‌شده ۱۸ عیار'],
+  [25, 13, 25, 'reservation', 'product_purchase', 'cancelled', 2_300_000, 'رزرو برای خرید آویز طلا'],
+  [24, 16, 50, 'credit', 'gateway_deposit', 'cancelled', 600_000, 'واریز از درگاه به‌پرداخت ملت'],
+  [22, 10, 30, 'debit', 'gold_buy', 'failed', 1_900_000, 'خرید ۰٫۲۵ گرم طلای آب‌شده ۱۸ عیار'],
+  [19, 20, 5, 'adjustment_increase', 'manual_credit', 'cancelled', 50_000, 'هدیه تولد'],
+  [18, 12, 15, 'credit', 'refund', 'cancelled', 1_250_000, 'بازگشت وجه سفارش مرجوعی'],
+  [16, 9, 20, 'credit', 'gateway_deposit', 'failed', 2_500_000, 'واریز از درگاه زرین‌پال'],
+  [14, 15, 0, 'debit', 'withdrawal', 'failed', 1_000_000, 'برداشت به حساب بانک تجارت'],
+  [11, 18, 35, 'reservation', 'product_purchase', 'completed', 900_000, 'رزرو برای خرید گوشواره'],
+  [11, 18, 50, 'reservation_release', 'product_purchase', 'completed', 900_000, 'آزادسازی رزرو خرید'],
+  [9, 10, 10, 'credit', 'gateway_deposit', 'cancelled', 5_000_000, 'واریز از درگاه به‌پرداخت ملت'],
+  [8, 14, 45, 'debit', 'product_purchase', 'failed', 3_300_000, null],
+  [7, 11, 30, 'adjustment_decrease', 'manual_debit', 'cancelled', 15_000, 'کارمزد پیامک'],
+  [4, 9, 5, 'credit', 'refund', 'pending', 320_000, 'بازگشت وجه سفارش در حال بررسی'],
+  [1, 8, 15, 'credit', 'gateway_deposit', 'pending', 2_000_000, 'واریز از درگاه زرین‌پال، در انتظار پرداخت'],
+];
+
 /** Whole Toman for a weight in gold units at a rate per gram, halves up. */
 const tradeTotal = (units: number, rate: number) => Math.round((units * rate) / goldUnitsPerGram);
 
@@ -102,11 +160,13 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
   let deposits = new Map<string, FakeDeposit>();
   let nextTransactionId = 1;
   let nextTradeId = 1;
+  let cashPerPage = defaultPerPage;
   state.onReset(() => {
     ledgers = new Map();
     deposits = new Map();
     nextTransactionId = 1;
     nextTradeId = 1;
+    cashPerPage = defaultPerPage;
   });
 
   // Cash is kept to two decimals as the seller's ledger keeps it, so sums of fractions carry no float noise.
@@ -158,27 +218,46 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
   };
 
   const seed = (ledger: FakeLedger) => {
-    const cash = (days: number, type: string, reason: string, amount: number, status: Status, description: string) =>
-      record(ledger, { wallet: 'cash', type, reason, status, amount, metadata: { description } }, daysAgo(days, 11, 20));
+    // Booked oldest first, so the ledger lists them newest first.
+    const steps: { at: Date; book: () => void }[] = [];
+    const cash = (at: Date, type: string, reason: string, amount: number, status: Status, description: string | null) =>
+      steps.push({ at, book: () => record(ledger, { wallet: 'cash', type, reason, status, amount, metadata: description === null ? null : { description } }, at) });
+    const bookTrade = (side: 'buy' | 'sell', units: number, rate: number, at: Date) => steps.push({ at, book: () => trade(ledger, side, units, rate, at) });
     // Held back until it is settled: counted in the balance, not in what is available.
-    const reserve = (wallet: 'cash' | 'gold', reason: string, amount: number, description: string, at: Date) => {
-      ledger[wallet].reserved += amount;
-      record(ledger, { wallet, type: 'reservation', reason, status: 'pending', amount, metadata: { description } }, at);
-    };
-    cash(40, 'credit', 'gateway_deposit', 77_825_000.6, 'completed', 'واریز از درگاه زرین‌پال');
-    trade(ledger, 'buy', 3 * goldUnitsPerGram, 7_550_000, daysAgo(35, 12, 5));
-    cash(28, 'adjustment_decrease', 'manual_debit', 50_000, 'completed', 'کارمزد صدور کارت هدیه');
-    cash(20, 'credit', 'gateway_deposit', 5_000_000, 'failed', 'واریز از درگاه به‌پرداخت ملت');
-    trade(ledger, 'sell', goldUnitsPerGram / 2, 7_640_000, daysAgo(15, 16, 40));
-    cash(12, 'credit', 'gateway_deposit', 3_000_000, 'completed', 'واریز از درگاه زرین‌پال');
-    cash(10, 'debit', 'withdrawal', 2_000_000, 'completed', 'برداشت به حساب بانک ملت');
-    cash(6, 'credit', 'refund', 450_000, 'completed', 'بازگشت وجه سفارش لغوشده');
+    const reserve = (wallet: 'cash' | 'gold', reason: string, amount: number, description: string, at: Date) =>
+      steps.push({
+        at,
+        book: () => {
+          ledger[wallet].reserved += amount;
+          record(ledger, { wallet, type: 'reservation', reason, status: 'pending', amount, metadata: { description } }, at);
+        },
+      });
+
+    // The lines that make up the balances.
+    cash(daysAgo(40, 11, 20), 'credit', 'gateway_deposit', 77_825_000.6, 'completed', 'واریز از درگاه زرین‌پال');
+    bookTrade('buy', 3 * goldUnitsPerGram, 7_550_000, daysAgo(35, 12, 5));
+    cash(daysAgo(28, 11, 20), 'adjustment_decrease', 'manual_debit', 50_000, 'completed', 'کارمزد صدور کارت هدیه');
+    cash(daysAgo(20, 11, 20), 'credit', 'gateway_deposit', 5_000_000, 'failed', 'واریز از درگاه به‌پرداخت ملت');
+    bookTrade('sell', goldUnitsPerGram / 2, 7_640_000, daysAgo(15, 16, 40));
+    cash(daysAgo(12, 11, 20), 'credit', 'gateway_deposit', 3_000_000, 'completed', 'واریز از درگاه زرین‌پال');
+    cash(daysAgo(10, 11, 20), 'debit', 'withdrawal', 2_000_000, 'completed', 'برداشت به حساب بانک ملت');
+    cash(daysAgo(6, 11, 20), 'credit', 'refund', 450_000, 'completed', 'بازگشت وجه سفارش لغوشده');
     reserve('gold', 'product_purchase', goldUnitsPerGram / 2, 'رزرو ۰٫۵ گرم طلا برای تحویل فیزیکی', daysAgo(4, 13, 10));
-    cash(3, 'debit', 'product_purchase', 9_800_000, 'completed', 'خرید گوشواره طلای ۱۸ عیار');
-    cash(2, 'adjustment_increase', 'manual_credit', 100_000, 'completed', 'هدیه جشنواره پاییزه');
-    cash(2, 'credit', 'gateway_deposit', 10_000_000, 'completed', 'واریز از درگاه به‌پرداخت ملت');
-    trade(ledger, 'buy', goldUnitsPerGram, 7_920_000, daysAgo(1, 9, 15));
+    cash(daysAgo(3, 11, 20), 'debit', 'product_purchase', 9_800_000, 'completed', 'خرید گوشواره طلای ۱۸ عیار');
+    cash(daysAgo(2, 11, 20), 'adjustment_increase', 'manual_credit', 100_000, 'completed', 'هدیه جشنواره پاییزه');
+    cash(daysAgo(2, 11, 20), 'credit', 'gateway_deposit', 10_000_000, 'completed', 'واریز از درگاه به‌پرداخت ملت');
+    bookTrade('buy', goldUnitsPerGram, 7_920_000, daysAgo(1, 9, 15));
     reserve('cash', 'withdrawal', 1_500_000, 'برداشت به حساب بانک ملت', daysAgo(1, 11, 20));
+
+    // History that moves no balance (failed, cancelled, unpaid, a reservation and its release, a zero
+    // adjustment), so that the list runs to five pages over sixty days with every type, reason and status.
+    for (const [days, hour, minute, type, reason, status, amount, description] of quietHistory) {
+      cash(daysAgo(days, hour, minute), type, reason, amount, status, description);
+    }
+    cash(tehranTime(5, 0, 30), 'credit', 'gateway_deposit', 1_200_000, 'failed', 'واریز نیمه‌شب از درگاه زرین‌پال');
+
+    steps.sort((a, b) => a.at.getTime() - b.at.getTime());
+    for (const step of steps) step.book();
   };
 
   const ledgerOf = (customer: FakeCustomer): FakeLedger => {
@@ -238,7 +317,7 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
     const ledger = ledgerOf(customer);
     const { type, status, from, to } = c.req.query();
     const matching = ledger.transactions.filter((t) => {
-      const day = t.created_at.slice(0, 10);
+      const day = tehranDay(t.created_at);
       return (
         t.wallet === kind &&
         (!type || t.type === type || t.reason === type) &&
@@ -247,9 +326,48 @@ export function registerWalletRoutes(app: Hono, state: FakeSellerState, needs: F
         (!to || day <= to)
       );
     });
-    const { data, meta } = pageOf(matching, requestedPage(c));
+    const { data, meta } = pageOf(matching, requestedPage(c), kind === 'cash' ? cashPerPage : defaultPerPage);
     return ok(c, data.map((t) => transactionJson(ledger, t)), { meta });
   };
+
+  /**
+   * Test control: replaces a customer's cash-wallet history (the first sample customer's unless
+   * "mobile" names another) with `count` lines, newest first, none of them moving a balance, and
+   * lists `perPage` of them per page (10 when not given) until reset.
+   */
+  app.post('/__test__/state/transactions', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { mobile?: unknown; count?: unknown; perPage?: unknown };
+    const customer = state.customerByMobile(typeof body.mobile === 'string' ? body.mobile : '09121234567');
+    if (!customer) return c.json({ ok: false, error: 'unknown mobile' }, 404);
+    const count = typeof body.count === 'number' && body.count > 0 ? Math.floor(body.count) : 0;
+    cashPerPage = typeof body.perPage === 'number' && body.perPage >= 1 ? Math.floor(body.perPage) : defaultPerPage;
+    const ledger = ledgerOf(customer);
+    const now = Date.now();
+    const seeded: FakeWalletTransaction[] = [];
+    for (let index = 0; index < count; index++) {
+      const [, , , type, reason, status, amount, description] = quietHistory[index % quietHistory.length];
+      const at = new Date(now - (index + 1) * 17 * 60_000);
+      const id = nextTransactionId++;
+      seeded.push({
+        id,
+        wallet: 'cash',
+        transaction_number: `TRX-${String(1_000_000 + id * 7919).padStart(8, '0')}`,
+        type,
+        reason,
+        status,
+        amount: amount + (index % 97) * 1_000,
+        balance_before: ledger.cash.balance,
+        balance_after: ledger.cash.balance,
+        reference_type: null,
+        reference_id: null,
+        metadata: description === null ? null : { description },
+        created_at: isoTime(at),
+        updated_at: isoTime(at),
+      });
+    }
+    ledger.transactions = [...seeded, ...ledger.transactions.filter((t) => t.wallet !== 'cash')];
+    return c.json({ ok: true, count });
+  });
 
   app.get('/api/v1/customer/wallet', (c) => {
     const customer = requireCustomer(c, state);
