@@ -175,6 +175,7 @@ export const StoreProductCard = memo(function StoreProductCard({
       </Box>
       <ButtonBase
         aria-label={name}
+        data-testid="store-product-open"
         onClick={() => onOpen(product)}
         sx={{ position: 'absolute', inset: 0, zIndex: 1, borderRadius: `${storeCardRadius}px` }}
       />
