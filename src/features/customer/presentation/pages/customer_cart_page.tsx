@@ -1,5 +1,219 @@
-import { RoutePlaceholderPage } from '@/core/widgets/route_placeholder_page';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { RefreshCw, ShoppingCart } from 'lucide-react';
+import { Fragment, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { showApiErrorToasts } from '@/core/errors/show_api_error_toasts';
+import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
+import { useL10n } from '@/core/localization/l10n_scope';
+import { useAppRouter } from '@/core/navigation/use_app_router';
+import { invalidateLoadedOnce, queryClientProvider } from '@/core/state/query_client';
+import { useControllerSelector, useControllerState } from '@/core/state/use_controller_state';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppEmptyState } from '@/core/widgets/app_empty_state';
+import { usePageContext } from '@/core/widgets/app_snack_bar_host';
+import { loadingText } from '@/core/widgets/loading_text';
+import type { AppLanguageForms } from '@/l10n/language_forms';
+import { customerCartControllerProvider } from '../../application/customer_cart_controller';
+import { customerControllerProvider, type CustomerState } from '../../application/customer_controller';
+import { customerGoldSellRatesKey, customerGoldSellRatesProvider } from '../../application/customer_gold_sell_rates_provider';
+import type { CustomerCartItem } from '../../domain/customer_cart';
+import type { DecimalAmount } from '../../domain/decimal_amount';
+import { cartFigures } from '../widgets/cart_estimates';
+import { CartLineTile, cartLineTexts } from '../widgets/cart_line_tile';
+import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
+import { WalletSummaryCard } from '../widgets/wallet_summary_card';
 
+const texts = {
+  title: { en: 'Cart', fa: 'سبد خرید', ar: 'السلة' },
+  empty: { en: 'Your cart is empty', fa: 'سبد خرید خالی است', ar: 'السلة فارغة' },
+  emptyMessage: { en: 'Pick the products you like from the store.', fa: 'محصولات موردنظرت را از فروشگاه انتخاب کن.', ar: 'اختر المنتجات التي تعجبك من المتجر.' },
+  total: { en: 'Total', fa: 'جمع کل', ar: 'المجموع' },
+  estimatedTotal: { en: 'Estimated total', fa: 'برآورد قیمت', ar: 'المجموع التقديري' },
+  checkoutUnavailable: {
+    en: 'Order submission is unavailable because the server checkout API is not configured.',
+    fa: 'ثبت سفارش از سرویس سرور در دسترس نیست.',
+    ar: 'إرسال الطلب غير متاح لعدم إعداد خدمة إتمام الطلب على الخادم.',
+  },
+  placeOrder: { en: 'Place order', fa: 'ثبت سفارش', ar: 'تأكيد الطلب' },
+} satisfies Record<string, AppLanguageForms>;
+
+const selectBalance = (state: CustomerState) => state.wallet?.availableBalance ?? state.walletBalance;
+const selectHubError = (state: CustomerState) => state.error;
+
+function Spinner() {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '80px' }}>
+      <CircularProgress aria-label={l10n.pick(loadingText)} />
+    </Box>
+  );
+}
+
+function CartFooter({ serverTotal, shownTotal, footerEstimate }: { serverTotal?: DecimalAmount; shownTotal?: DecimalAmount; footerEstimate?: DecimalAmount }) {
+  const l10n = useL10n();
+  const scheme = useTheme().palette.scheme;
+  const toman = (value: DecimalAmount) => formatLocaleDecimal(value.toDouble(), l10n.numberLocale) + l10n.l10n.tomanSuffix;
+  return (
+    <Box
+      data-testid="cart-footer"
+      style={{ paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        px: 2,
+        pt: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        bgcolor: AppColors.cardBackground(scheme),
+        borderTop: `1px solid ${alpha(scheme.outlineVariant, 0.6)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+        <Typography variant="bodyLarge" component="span" sx={{ flex: '1 1 auto' }}>
+          {l10n.pick(serverTotal ? texts.total : texts.estimatedTotal)}
+        </Typography>
+        <Typography variant="bodyLarge" component="span" data-testid="cart-total" sx={{ fontWeight: 700 }}>
+          {shownTotal ? toman(shownTotal) : '—'}
+        </Typography>
+      </Box>
+      {footerEstimate && (
+        <Typography variant="bodySmall" component="p" data-testid="cart-footer-estimate" sx={{ mt: 1 }}>
+          {l10n.pick(cartLineTexts.appEstimate) + toman(footerEstimate)}
+        </Typography>
+      )}
+      <Typography variant="bodySmall" component="p" sx={{ mt: 1, color: scheme.error }}>
+        {l10n.pick(texts.checkoutUnavailable)}
+      </Typography>
+      {/* No checkout service exists, so the button stays disabled. */}
+      <Button variant="contained" disableElevation disabled sx={{ mt: 1.5 }}>
+        {l10n.pick(texts.placeOrder)}
+      </Button>
+    </Box>
+  );
+}
+
+/** The server cart with the app's own estimates beside its amounts; orders cannot be placed from here. */
 export function CustomerCartPage() {
-  return <RoutePlaceholderPage name="customerCart" />;
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const page = usePageContext();
+  const scheme = useTheme().palette.scheme;
+  const hub = useAtomValue(customerControllerProvider);
+  const cartController = useAtomValue(customerCartControllerProvider);
+  const queryClient = useAtomValue(queryClientProvider);
+  const ratesQuery = useQuery(useAtomValue(customerGoldSellRatesProvider), queryClient);
+  const balance = useControllerSelector(customerControllerProvider, selectBalance);
+  const hubError = useControllerSelector(customerControllerProvider, selectHubError);
+  const cartState = useControllerState(customerCartControllerProvider);
+  const rates = ratesQuery.status === 'success' ? ratesQuery.data : undefined;
+  const figures = useMemo(() => cartFigures(cartState.cart, rates), [cartState.cart, rates]);
+
+  const latestL10n = useRef(l10n);
+  useLayoutEffect(() => {
+    latestL10n.current = l10n;
+  });
+
+  const reportFailure = useCallback(
+    (error: unknown) => {
+      if (page.mounted) void showApiErrorToasts(page, error, latestL10n.current.l10n.operationFailed);
+    },
+    [page],
+  );
+  const loadCart = useCallback(() => cartController.loadCart().catch(reportFailure), [cartController, reportFailure]);
+  const changeQuantity = useCallback(
+    (item: CustomerCartItem, quantity: number) => void cartController.updateItem(item.id, quantity).catch(reportFailure),
+    [cartController, reportFailure],
+  );
+  const removeItem = useCallback((item: CustomerCartItem) => void cartController.removeItem(item.id).catch(reportFailure), [cartController, reportFailure]);
+
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    queueMicrotask(() => {
+      // The hub keeps its own failure, shown under the wallet card.
+      void hub.loadWallet();
+      void loadCart();
+    });
+  }, [hub, loadCart]);
+
+  const lines = figures.lines;
+  const neitherTotal = figures.serverTotal === undefined && figures.estimatedTotal === undefined;
+  let content;
+  if (ratesQuery.isPending && neitherTotal) {
+    content = <Spinner />;
+  } else if (ratesQuery.isError && neitherTotal) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <Button variant="text" startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void invalidateLoadedOnce(queryClient, customerGoldSellRatesKey)}>
+          {l10n.l10n.retry}
+        </Button>
+      </Box>
+    );
+  } else if (!cartState.isLoading || cartState.isLoaded) {
+    content =
+      lines.length > 0 ? (
+        <Box
+          component="ul"
+          data-testid="cart-lines"
+          sx={{ listStyle: 'none', m: 0, p: 0, borderRadius: '12px', border: `1px solid ${scheme.outlineVariant}`, bgcolor: AppColors.cardBackground(scheme), overflow: 'hidden' }}
+        >
+          {lines.map((line, index) => (
+            <Fragment key={line.item.id}>
+              {index > 0 && <Divider component="li" aria-hidden sx={{ marginInlineStart: 2 }} />}
+              <li>
+                <CartLineTile
+                  item={line.item}
+                  amount={line.amount}
+                  shownEstimate={line.shownEstimate}
+                  locked={cartState.isMutating}
+                  onChangeQuantity={changeQuantity}
+                  onRemove={removeItem}
+                />
+              </li>
+            </Fragment>
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ pt: '80px' }}>
+          <AppEmptyState title={l10n.pick(texts.empty)} message={l10n.pick(texts.emptyMessage)} icon={ShoppingCart} />
+        </Box>
+      );
+  } else {
+    content = <Spinner />;
+  }
+
+  const body = (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: '1 0 auto', p: 2 }}>
+        <WalletSummaryCard balance={balance} onTap={() => void router.pushNamed('customerWalletAction')} />
+        {hubError !== undefined && (
+          <Typography variant="bodyMedium" component="p" role="alert" sx={{ mt: 1, color: scheme.error }}>
+            {l10n.mockText(hubError)}
+          </Typography>
+        )}
+        <Box sx={{ mt: 2 }}>{content}</Box>
+        {cartState.error !== undefined && (
+          <Box data-testid="cart-error" sx={{ mt: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <Typography variant="bodyMedium" component="p" role="alert" sx={{ color: scheme.error, overflowWrap: 'anywhere' }}>
+              {l10n.mockText(cartState.error)}
+            </Typography>
+            <Button variant="text" disabled={cartState.isLoading} startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void loadCart()}>
+              {l10n.l10n.retry}
+            </Button>
+          </Box>
+        )}
+      </Box>
+      {lines.length > 0 && <CartFooter serverTotal={figures.serverTotal} shownTotal={figures.shownTotal} footerEstimate={figures.footerEstimate} />}
+    </Box>
+  );
+
+  return <CustomerPageScaffold title={l10n.pick(texts.title)} body={body} />;
 }
