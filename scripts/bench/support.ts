@@ -178,6 +178,8 @@ export async function keystrokeCosts(page: Page, fieldSelector: string, otherSel
       const before = window.__benchBefore;
       const done = () => {
         if (other() === null || other().value !== before) window.__benchWork.push(performance.now() - start);
+        // A key that leaves the other field as it was counts as unchanged (-1), not as a wait.
+        else if (performance.now() - start > 1000) window.__benchWork.push(-1);
         else requestAnimationFrame(done);
       };
       done();
@@ -186,7 +188,9 @@ export async function keystrokeCosts(page: Page, fieldSelector: string, otherSel
   await page.locator(fieldSelector).focus();
   const frame = await keystrokeTimes(page, keys);
   await page.waitForFunction(`window.__benchWork.length >= ${keys.length}`, undefined, { timeout: 10_000 });
-  return { work: (await page.evaluate('window.__benchWork')) as number[], frame };
+  const work = (await page.evaluate('window.__benchWork')) as number[];
+  if (work.includes(-1)) throw new Error(`${work.filter((ms) => ms < 0).length} of ${keys.length} keys left ${otherSelector} as it was.`);
+  return { work, frame };
 }
 
 /** `count` keys that change a field holding one digit back and forth: a digit, then Backspace. */

@@ -14,7 +14,7 @@ async function openTrading(browser: Browser, appUrl: string, path: string, route
     await page.goto(`${appUrl}${path}`);
     await page.evaluate(drawnAt(route));
     // The price and the wallet have come and been drawn.
-    await page.getByTestId('trade-price-card').waitFor({ timeout: 20_000 });
+    await page.getByTestId('trade-price-card').or(page.getByTestId('live-gold-price-card')).first().waitFor({ timeout: 20_000 });
     await page.getByTestId('trade-holding-card').or(page.getByTestId('trade-balance-card')).first().waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     await run(page);
@@ -31,14 +31,19 @@ interface Typing {
   sellMode?: boolean;
   /** The field typed into and the one it fills, by input mode. */
   typed: 'decimal' | 'numeric';
+  /** What the field holds before the keys: each next digit, and its Backspace, changes the other field. */
+  start: string;
 }
 
 const typings: Typing[] = [
-  { name: 'buy page, weight', path: '/customer/customerBuy', route: 'customerBuy', typed: 'decimal' },
-  { name: 'buy page, amount', path: '/customer/customerBuy', route: 'customerBuy', typed: 'numeric' },
-  { name: 'sell page, weight', path: '/customer/customerSell', route: 'customerSell', typed: 'decimal' },
-  { name: 'trade page buying, weight', path: '/customer/customerTrade', route: 'customerTrade', typed: 'decimal' },
-  { name: 'trade page selling, weight', path: '/customer/customerTrade', route: 'customerTrade', sellMode: true, typed: 'decimal' },
+  // Within the balance: the button and the warning stay as they are.
+  { name: 'buy page, weight', path: '/customer/customerBuy', route: 'customerBuy', typed: 'decimal', start: '0.1' },
+  { name: 'buy page, amount', path: '/customer/customerBuy', route: 'customerBuy', typed: 'numeric', start: '1000000' },
+  { name: 'sell page, weight', path: '/customer/customerSell', route: 'customerSell', typed: 'decimal', start: '0.1' },
+  { name: 'trade page buying, weight', path: '/customer/customerTrade', route: 'customerTrade', typed: 'decimal', start: '0.1' },
+  { name: 'trade page selling, weight', path: '/customer/customerTrade', route: 'customerTrade', sellMode: true, typed: 'decimal', start: '0.1' },
+  // 1 g and 11–19 g against 3 g sellable: every key turns the button and the warning on or off.
+  { name: 'sell page, weight crossing the sellable 3 g at each key', path: '/customer/customerSell', route: 'customerSell', typed: 'decimal', start: '1' },
 ];
 
 async function measureTyping(ctx: BenchContext, typing: Typing): Promise<KeystrokeCosts> {
@@ -47,12 +52,14 @@ async function measureTyping(ctx: BenchContext, typing: Typing): Promise<Keystro
     if (typing.sellMode) {
       await page.getByTestId('trade-form').getByRole('group').getByRole('button', { name: 'Sell' }).click();
       await page.locator('[data-testid="trade-form"][data-mode="1"]').waitFor();
+      // The old form fades out.
+      await page.waitForTimeout(500);
     }
-    const scope = `main[data-route="${typing.route}"]`;
+    const form = typing.route === 'customerTrade' ? ` [data-testid="trade-form"][data-mode="${typing.sellMode ? 1 : 0}"]` : '';
+    const scope = `main[data-route="${typing.route}"]${form}`;
     const field = `${scope} input[inputmode="${typing.typed}"]`;
     const other = `${scope} input[inputmode="${typing.typed === 'decimal' ? 'numeric' : 'decimal'}"]`;
-    // One digit in place, so each key changes both fields.
-    await page.locator(field).fill('1');
+    await page.locator(field).fill(typing.start);
     await page.waitForTimeout(300);
     costs = await keystrokeCosts(page, field, other, digitThenBackspace(keystrokes));
   });
