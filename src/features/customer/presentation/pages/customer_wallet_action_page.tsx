@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -28,6 +27,7 @@ import { customerControllerProvider, type CustomerState } from '@/features/custo
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
 import { showCustomerBankAccountWithdrawalSheet } from '../widgets/customer_bank_account_withdrawal_sheet';
+import { TwoWaySwitch } from '../widgets/two_way_switch';
 import { openCustomerPaymentPage, showCustomerPaymentGatewaySheet } from '../widgets/customer_payment_gateway_sheet';
 import { maxWithdrawalText, parseWalletActionAmount, prefilledAmountText } from '../widgets/wallet_action_amount';
 
@@ -51,9 +51,6 @@ const texts = {
   withdrawalRecorded: { en: 'Withdrawal request recorded.', fa: 'درخواست برداشت ثبت شد.', ar: 'تم تسجيل طلب السحب.' },
 } satisfies Record<string, AppLanguageForms>;
 
-const segmentHeight = 42;
-const segmentPadding = 3;
-const segmentAnimationMs = 180;
 
 const selectLoading = (state: CustomerState) => state.isLoading;
 const selectHasWallet = (state: CustomerState) => state.wallet !== undefined;
@@ -350,41 +347,14 @@ const ModeSegment = memo(function ModeSegment({
   onModeChanged: (isDeposit: boolean) => void;
 }) {
   const scheme = useTheme().palette.scheme;
-  const half = (deposit: boolean, label: string) => {
-    const selected = deposit === isDeposit;
-    // The error container pair: the plain error red does not carry bold text legibly.
-    const background = deposit ? scheme.primary : scheme.errorContainer;
-    const foreground = deposit ? scheme.onPrimary : scheme.onErrorContainer;
-    return (
-      <ButtonBase
-        aria-pressed={selected}
-        onClick={() => {
-          if (!selected) onModeChanged(deposit);
-        }}
-        sx={{
-          flex: '1 1 0',
-          height: segmentHeight,
-          borderRadius: '11px',
-          typography: 'labelLarge',
-          fontWeight: 700,
-          color: selected ? foreground : scheme.onSurfaceVariant,
-          bgcolor: selected ? background : 'transparent',
-          transition: `background-color ${segmentAnimationMs}ms ease, color ${segmentAnimationMs}ms ease`,
-          // The touch reaches the frame's edge, 48 px in all.
-          '&::after': { content: '""', position: 'absolute', inset: `-${segmentPadding}px 0` },
-        }}
-      >
-        {label}
-      </ButtonBase>
-    );
-  };
   return (
-    <Box
-      role="group"
-      sx={{ display: 'flex', gap: 0.5, p: `${segmentPadding}px`, borderRadius: '14px', border: `1px solid ${scheme.outlineVariant}`, bgcolor: scheme.surfaceContainerLow }}
-    >
-      {half(true, depositLabel)}
-      {half(false, withdrawalLabel)}
-    </Box>
+    <TwoWaySwitch
+      selected={isDeposit ? 0 : 1}
+      halves={[
+        { label: depositLabel, selectedBackground: scheme.primary, selectedForeground: scheme.onPrimary, onTap: () => onModeChanged(true) },
+        // The error container pair: the plain error red does not carry bold text legibly.
+        { label: withdrawalLabel, selectedBackground: scheme.errorContainer, selectedForeground: scheme.onErrorContainer, onTap: () => onModeChanged(false) },
+      ]}
+    />
   );
 });
