@@ -53,6 +53,9 @@ function calendarStyles(theme: Theme) {
     '& .rmdp-header-values span[tabindex]:first-of-type': { justifyContent: 'flex-end' },
     '& .rmdp-header-values span[tabindex]:last-of-type': { justifyContent: 'flex-start', marginInlineStart: '4px' },
     '& .rmdp-arrow': { borderColor: scheme.onSurfaceVariant, marginTop: 0 },
+    // Right to left the previous month lies to the right: each arrow points outwards, to its own side.
+    '& .rmdp-month-arrow.rmdp-left .rmdp-arrow': { transform: 'rotate(-45deg)' },
+    '& .rmdp-month-arrow.rmdp-right .rmdp-arrow': { transform: 'rotate(135deg)' },
     '& .rmdp-month-arrow:hover .rmdp-arrow': { borderColor: scheme.primary },
     '& .rmdp-month-arrow.Mui-disabled .rmdp-arrow': { borderColor: alpha(scheme.onSurface, 0.3) },
     '& .rmdp-day.rmdp-today span': { backgroundColor: 'transparent', color: scheme.primary, border: `1px solid ${scheme.primary}` },
