@@ -2,10 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -19,6 +15,7 @@ import type { L10nContext } from '@/core/localization/l10n_context';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { useControllerSelector } from '@/core/state/use_controller_state';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppConfirmDialog } from '@/core/widgets/app_confirm_dialog';
 import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
 import { AppPullToRefresh } from '@/core/widgets/app_pull_to_refresh';
 import { usePageContext, type PageContext } from '@/core/widgets/app_snack_bar_host';
@@ -131,7 +128,16 @@ export function CustomerBankAccountsPage() {
   const deleteBankAccount = async (account: CustomerBankAccount) => {
     const id = account.id;
     if (id === undefined || id === '') return;
-    const confirmed = await dialogContext.dialogs.present<boolean>((close) => <DeleteConfirmation onAnswer={close} />);
+    const confirmed = await dialogContext.dialogs.present<boolean>((close) => (
+      <AppConfirmDialog
+        title={l10n.pick(texts.deleteTitle)}
+        message={l10n.pick(texts.deleteQuestion)}
+        cancelLabel={l10n.l10n.cancel}
+        confirmLabel={l10n.pick(texts.delete)}
+        destructive
+        onAnswer={(yes) => close(yes ?? false)}
+      />
+    ));
     if (confirmed !== true || !latest.current.page.mounted) return;
     const outcome = await outcomeOf(() => controller.deleteAccount(id));
     const { page: context, l10n: current } = latest.current;
@@ -260,37 +266,5 @@ function BankAccountTile({ account, onEdit, onDelete }: { account: CustomerBankA
         </Tooltip>
       </Box>
     </Card>
-  );
-}
-
-function DeleteConfirmation({ onAnswer }: { onAnswer: (yes: boolean | null) => void }) {
-  const l10n = useL10n();
-  const titleId = useId();
-  const textId = useId();
-  return (
-    <Dialog
-      open
-      onClose={() => onAnswer(false)}
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      slotProps={{ paper: { sx: { width: 'calc(100% - 48px)', maxWidth: 400, m: 3, outline: 'none' } } }}
-    >
-      <DialogTitle id={titleId} variant="titleLarge" component="h2">
-        {l10n.pick(texts.deleteTitle)}
-      </DialogTitle>
-      <DialogContent>
-        <Typography id={textId} variant="bodyMedium">
-          {l10n.pick(texts.deleteQuestion)}
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="text" onClick={() => onAnswer(false)} sx={{ minHeight: 48, px: 2 }}>
-          {l10n.l10n.cancel}
-        </Button>
-        <Button variant="contained" color="error" disableElevation onClick={() => onAnswer(true)} sx={{ width: 'auto', px: 3 }}>
-          {l10n.pick(texts.delete)}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

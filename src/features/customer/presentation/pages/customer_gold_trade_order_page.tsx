@@ -2,11 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -22,6 +17,7 @@ import { useL10n } from '@/core/localization/l10n_scope';
 import { useAppRouter } from '@/core/navigation/use_app_router';
 import { useControllerSelector } from '@/core/state/use_controller_state';
 import { AppPullToRefresh } from '@/core/widgets/app_pull_to_refresh';
+import { AppConfirmDialog } from '@/core/widgets/app_confirm_dialog';
 import { useAppDialogContext, type AppDialogContext } from '@/core/widgets/app_dialog_host';
 import { usePageContext, type PageContext } from '@/core/widgets/app_snack_bar_host';
 import { loadingText } from '@/core/widgets/loading_text';
@@ -717,56 +713,13 @@ async function confirmOrder(scope: SubmitScope, isBuy: boolean, weight: DecimalA
   const question = l10n.pick(isBuy ? texts.buyQuestion : texts.sellQuestion);
   const message = question(formatExactDecimal(weight, l10n.numberLocale), formatExactDecimal(total, l10n.numberLocale));
   const answer = await dialogs.dialogs.present<boolean>((close) => (
-    <TradeConfirmDialog
+    <AppConfirmDialog
       title={l10n.pick(isBuy ? texts.confirmPurchase : texts.confirmSale)}
       message={message}
       cancelLabel={l10n.l10n.cancel}
       confirmLabel={l10n.pick(texts.confirmOrder)}
-      onClose={close}
+      onAnswer={close}
     />
   ));
   return answer === true;
-}
-
-function TradeConfirmDialog({
-  title,
-  message,
-  cancelLabel,
-  confirmLabel,
-  onClose,
-}: {
-  title: string;
-  message: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  onClose: (confirmed: boolean | null) => void;
-}) {
-  const titleId = useId();
-  const messageId = useId();
-  return (
-    <Dialog
-      open
-      onClose={() => onClose(null)}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      slotProps={{ paper: { sx: { width: 'calc(100% - 48px)', maxWidth: 420, m: 3, outline: 'none' } } }}
-    >
-      <DialogTitle id={titleId} variant="headlineSmall">
-        {title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId} variant="bodyMedium">
-          {message}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
-        <Button variant="text" onClick={() => onClose(false)}>
-          {cancelLabel}
-        </Button>
-        <Button variant="contained" onClick={() => onClose(true)} sx={{ width: 'auto', px: 3 }}>
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
