@@ -64,7 +64,7 @@ export function CustomerAssetsPage() {
     body = (
       <Box data-testid="assets-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2, pb: 4 }}>
         <AppEmptyState title={l10n.pick(texts.failed)} message={error === undefined ? null : l10n.mockText(error)} icon={WalletCards} />
-        <Button variant="contained" startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void load()}>
+        <Button variant="contained" disableElevation startIcon={<RefreshCw size={18} aria-hidden />} sx={{ width: 'auto', px: 3 }} onClick={() => void load()}>
           {l10n.l10n.retry}
         </Button>
       </Box>

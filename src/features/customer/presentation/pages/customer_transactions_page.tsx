@@ -171,11 +171,11 @@ const FilterHeader = memo(function FilterHeader({
         height: filterHeaderHeight,
         boxSizing: 'border-box',
         px: 2,
-        pt: 0.5,
-        pb: 1,
+        // The raised label of the fields stays clear of the toolbar's buttons above.
+        pt: '10px',
         display: 'flex',
         flexDirection: 'column',
-        gap: 1,
+        gap: '6px',
         color: theme.palette.scheme.onSurface,
       })}
     >
@@ -288,7 +288,7 @@ function TransactionsBody({ hub, endRoom, onRefresh }: { hub: CustomerController
     return (
       <Box data-testid="transactions-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pb: `${endRoom}px` }}>
         <AppEmptyState title={l10n.pick(texts.failed)} message={l10n.mockText(error)} icon={ReceiptText} />
-        <Button variant="contained" startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void hub.loadTransactions()}>
+        <Button variant="contained" disableElevation startIcon={<RefreshCw size={18} aria-hidden />} sx={{ width: 'auto', px: 3 }} onClick={() => void hub.loadTransactions()}>
           {l10n.l10n.retry}
         </Button>
       </Box>

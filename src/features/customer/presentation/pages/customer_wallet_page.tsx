@@ -131,7 +131,7 @@ export function CustomerWalletPage() {
     error !== undefined && wallet === undefined ? (
       <Box data-testid="wallet-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 2, pb: 4 }}>
         <AppEmptyState title={l10n.pick(texts.loadFailed)} message={l10n.mockText(error)} icon={WalletCards} />
-        <Button variant="contained" startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void hub.loadWallet()}>
+        <Button variant="contained" disableElevation startIcon={<RefreshCw size={18} aria-hidden />} sx={{ width: 'auto', px: 3 }} onClick={() => void hub.loadWallet()}>
           {l10n.l10n.retry}
         </Button>
       </Box>
@@ -260,9 +260,11 @@ function BalanceItem({ label, value, unit, color }: { label: string; value: numb
       <Typography variant="bodySmall" component="p" sx={{ color: scheme.onSurfaceVariant }}>
         {label}
       </Typography>
-      <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color, overflowWrap: 'anywhere' }}>
-        {`${NumberFormatter.formatPersian(value)} ${unit}`}
-      </Typography>
+      <FitOneLine>
+        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color }}>
+          {`${NumberFormatter.formatPersian(value)} ${unit}`}
+        </Typography>
+      </FitOneLine>
     </Box>
   );
 }
@@ -272,7 +274,7 @@ function WalletActions({ onTopUp, onWithdraw }: { onTopUp: () => void; onWithdra
   const submitting = useControllerSelector(customerControllerProvider, selectSubmitting);
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 1.5 }}>
-      <Button variant="contained" disabled={submitting} onClick={onTopUp} startIcon={<ArrowDownToLine size={18} aria-hidden />} sx={{ minHeight: 48 }}>
+      <Button variant="contained" disableElevation disabled={submitting} onClick={onTopUp} startIcon={<ArrowDownToLine size={18} aria-hidden />} sx={{ minHeight: 48 }}>
         {l10n.l10n.walletTopUp}
       </Button>
       <Button variant="outlined" disabled={submitting} onClick={onWithdraw} startIcon={<ArrowUpFromLine size={18} aria-hidden />} sx={{ minHeight: 48 }}>
@@ -377,7 +379,7 @@ function AmountDialog({ topUp, onClose }: { topUp: boolean; onClose: (amount: nu
           <Button onClick={() => finish(null)} sx={{ minHeight: 48 }}>
             {l10n.l10n.cancel}
           </Button>
-          <Button type="submit" variant="contained" sx={{ minHeight: 48 }}>
+          <Button type="submit" variant="contained" disableElevation sx={{ width: 'auto', minHeight: 48, px: 3 }}>
             {l10n.pick(texts.confirm)}
           </Button>
         </DialogActions>

@@ -63,7 +63,7 @@ export const TransactionCard = memo(function TransactionCard({ transaction, show
         alignItems: 'center',
         gap: '12px',
         textAlign: 'start',
-        px: 2,
+        px: 1.5,
         py: 1.5,
         borderRadius: '14px',
         border: `1px solid ${scheme.outlineVariant}`,
@@ -89,23 +89,26 @@ export const TransactionCard = memo(function TransactionCard({ transaction, show
       >
         <Icon size={20} />
       </Box>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography variant="bodyLarge" component="span" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {l10n.mockText(transaction.description)}
-        </Typography>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        {/* The amount shares the title's line, so the id and date below get the full width. */}
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography variant="bodyMedium" component="span" sx={{ flex: '1 1 auto', minWidth: 0, fontWeight: 700, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
+            {l10n.mockText(transaction.description)}
+          </Typography>
+          <Typography
+            variant="titleSmall"
+            component="bdi"
+            dir="ltr"
+            data-testid="transaction-card-amount"
+            sx={{ flex: 'none', fontWeight: 700, whiteSpace: 'nowrap', color: transactionAmountColor(transaction.amount, scheme) }}
+          >
+            {transactionAmountText(transaction.amount)}
+          </Typography>
+        </Box>
         <Typography variant="bodySmall" component="span" sx={{ color: scheme.onSurfaceVariant, overflowWrap: 'anywhere' }}>
           {subtitle}
         </Typography>
       </Box>
-      <Typography
-        variant="titleSmall"
-        component="bdi"
-        dir="ltr"
-        data-testid="transaction-card-amount"
-        sx={{ flex: 'none', fontWeight: 700, whiteSpace: 'nowrap', color: transactionAmountColor(transaction.amount, scheme) }}
-      >
-        {transactionAmountText(transaction.amount)}
-      </Typography>
     </ButtonBase>
   );
 });
