@@ -62,7 +62,7 @@ function StoreFiltersPanel({ initial, categories, sheet }: { initial: StoreFilte
           {title}
         </Typography>
         <Tooltip title={l10n.l10n.close}>
-          <IconButton aria-label={l10n.l10n.close} onClick={() => sheet.close(null)}>
+          <IconButton aria-label={l10n.l10n.close} onClick={() => sheet.close(null)} sx={{ p: '12px' }}>
             <X size={24} aria-hidden />
           </IconButton>
         </Tooltip>

@@ -23,7 +23,9 @@ const texts = {
 const selectBusinessName = (state: CustomerState) => state.businessName;
 
 /** A 40-pixel control whose touch reaches 48 pixels around it. */
-const wideTouch = { '&::before': { content: '""', position: 'absolute', inset: -4, borderRadius: 'inherit' } } as const;
+const wideTouch = { '&::before': { content: '""', position: 'absolute', inset: -4 } } as const;
+/** The catalogue's row: as tall as a touch. */
+const catalogRowHeight = 48;
 
 function HeaderIconButton({ label, countId, onClick, children }: { label: string; countId?: string; onClick: () => void; children: ReactNode }) {
   const id = useId();
@@ -152,9 +154,10 @@ export const StoreHeader = memo(function StoreHeader({
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        {/* Back keeps clear of the side menu's edge swipe, which takes the first 20 pixels of the screen. */}
         {catalog && (
           <Tooltip title={backLabel}>
-            <IconButton aria-label={backLabel} onClick={onBack} sx={{ width: 40, height: 40, marginInlineEnd: '4px', color: scheme.onSurface, ...wideTouch }}>
+            <IconButton aria-label={backLabel} onClick={onBack} sx={{ width: 48, height: 48, marginInlineStart: '4px', marginInlineEnd: '4px', color: scheme.onSurface }}>
               <BackArrow size={24} aria-hidden />
             </IconButton>
           </Tooltip>
@@ -189,8 +192,8 @@ export const StoreHeader = memo(function StoreHeader({
               bgcolor: scheme.surfaceContainerLow,
               color: scheme.onSurface,
               fontSize: theme.typography.bodyLarge.fontSize,
-              ...(catalog && { height: 40 }),
-              '& input': { py: catalog ? '8px' : '14px', paddingInlineEnd: '12px' },
+              ...(catalog && { height: catalogRowHeight }),
+              '& input': { py: catalog ? '12px' : '14px', paddingInlineEnd: '12px' },
               '& input::-webkit-search-cancel-button': { display: 'none' },
             }}
           />

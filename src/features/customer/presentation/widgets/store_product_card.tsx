@@ -146,7 +146,8 @@ export const StoreProductCard = memo(function StoreProductCard({
           </Typography>
           {onAdd && (
             <Tooltip title={addLabel}>
-              <span style={{ position: 'relative', zIndex: 2, display: 'inline-flex' }}>
+              {/* Kept off the card's rounded corner, so its whole touch lies on the card. */}
+              <span style={{ position: 'relative', zIndex: 2, display: 'inline-flex', marginInlineEnd: 5, marginBottom: 5 }}>
                 <IconButton
                   aria-label={addLabel}
                   disabled={adding || addDisabled}
@@ -163,7 +164,7 @@ export const StoreProductCard = memo(function StoreProductCard({
                       color: adding ? theme.palette.scheme.onPrimary : alpha(theme.palette.scheme.onSurface, 0.38),
                     },
                     // The touch reaches 48 pixels around the 32-pixel button.
-                    '&::before': { content: '""', position: 'absolute', inset: -8, borderRadius: '50%' },
+                    '&::before': { content: '""', position: 'absolute', inset: -8 },
                   })}
                 >
                   {adding ? <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} aria-hidden /> : <Plus size={17} aria-hidden />}
