@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
@@ -262,7 +261,6 @@ function NotificationList({ notifications, onMarkRead }: { notifications: readon
 
 function NotificationError({ message, onRetry }: { message: string; onRetry: () => void }) {
   const l10n = useL10n();
-  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 3, minHeight: `calc(100dvh - 56px - ${filterBarHeight}px)`, boxSizing: 'border-box' }}>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -273,7 +271,7 @@ function NotificationError({ message, onRetry }: { message: string; onRetry: () 
         disableElevation
         startIcon={<RefreshCw size={18} aria-hidden />}
         onClick={onRetry}
-        sx={{ alignSelf: 'center', minHeight: 48, px: 3, color: theme.palette.scheme.onPrimary }}
+        sx={{ alignSelf: 'center', minHeight: 48, px: 3 }}
       >
         {l10n.l10n.retry}
       </Button>

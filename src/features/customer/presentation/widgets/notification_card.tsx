@@ -49,12 +49,13 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography id={titleId} variant="bodyLarge" component="p" sx={{ flex: 1, minWidth: 0, fontWeight: 800, overflowWrap: 'anywhere' }}>
+          {/* The server's texts read in their own direction, whatever the page's language. */}
+          <Typography id={titleId} variant="bodyLarge" component="p" dir="auto" sx={{ flex: 1, minWidth: 0, fontWeight: 800, overflowWrap: 'anywhere' }}>
             {l10n.mockText(notification.title)}
           </Typography>
           {unread && <Box data-testid="notification-unread-dot" aria-hidden sx={{ flex: 'none', width: 8, height: 8, borderRadius: '50%', bgcolor: scheme.primary }} />}
         </Box>
-        <Typography variant="bodyMedium" component="p" sx={{ mt: '6px', overflowWrap: 'anywhere' }}>
+        <Typography variant="bodyMedium" component="p" dir="auto" sx={{ mt: '6px', overflowWrap: 'anywhere' }}>
           {l10n.mockText(notification.message)}
         </Typography>
         <Typography variant="bodySmall" component="p" sx={{ mt: 1, color: 'text.secondary' }}>
