@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { RefreshCw } from 'lucide-react';
+import { CloudOff, RefreshCw, SearchX } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showApiErrorToasts } from '@/core/errors/show_api_error_toasts';
 import type { L10nContext } from '@/core/localization/l10n_context';
@@ -11,6 +11,7 @@ import { useL10n } from '@/core/localization/l10n_scope';
 import { useAppRouter } from '@/core/navigation/use_app_router';
 import { invalidateLoadedOnce, queryClientProvider, readLoadedOnce } from '@/core/state/query_client';
 import { useControllerSelector } from '@/core/state/use_controller_state';
+import { AppEmptyState } from '@/core/widgets/app_empty_state';
 import { AppSkeleton } from '@/core/widgets/app_skeleton';
 import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
 import { usePageContext } from '@/core/widgets/app_snack_bar_host';
@@ -128,10 +129,17 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
 }
 
 function NoProductsFound({ message }: { message: string }) {
+  return <AppEmptyState icon={SearchX} title={message} />;
+}
+
+/** A first page that failed: what happened, and Retry. */
+function ProductsFailed({ onRetry }: { onRetry: () => void }) {
+  const l10n = useL10n();
   return (
-    <Typography component="p" textAlign="center" sx={(theme) => ({ p: 3, color: theme.palette.scheme.onSurfaceVariant })}>
-      {message}
-    </Typography>
+    <Box>
+      <AppEmptyState icon={CloudOff} title={l10n.l10n.operationFailed} />
+      <RetryButton onRetry={onRetry} />
+    </Box>
   );
 }
 
@@ -335,7 +343,7 @@ export function CustomerStorePage({ trending, catalog, initialQuery }: CustomerS
 
   let productsPart: ReactNode;
   if (productsLoading) productsPart = skeletonGrid;
-  else if (productsError !== undefined && noProducts) productsPart = <RetryButton onRetry={() => reloadProducts(latest.current.selectedCategory)} />;
+  else if (productsError !== undefined && noProducts) productsPart = <ProductsFailed onRetry={() => reloadProducts(latest.current.selectedCategory)} />;
   else if (shown.length > 0) productsPart = productGrid;
   else productsPart = <NoProductsFound message={l10n.l10n.noProductsFound} />;
 

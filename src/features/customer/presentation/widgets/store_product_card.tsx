@@ -12,6 +12,7 @@ import { useL10n } from '@/core/localization/l10n_scope';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppSkeleton } from '@/core/widgets/app_skeleton';
 import type { AppLanguageForms } from '@/l10n/language_forms';
+import { FitOneLine } from './fit_one_line';
 import type { PhysicalGoldProduct } from './physical_gold_product';
 
 const texts = {
@@ -141,9 +142,14 @@ export const StoreProductCard = memo(function StoreProductCard({
           {name}
         </Typography>
         <Box sx={{ mt: '7px', display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
-          <Typography component="p" noWrap data-testid="store-product-price" sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 800 }}>
-            {formatStoreMoney(product.price, l10n)}
-          </Typography>
+          {/* A long price with its unit is drawn smaller rather than cut. */}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <FitOneLine>
+              <Typography component="p" data-testid="store-product-price" sx={{ fontSize: 14, fontWeight: 800 }}>
+                {formatStoreMoney(product.price, l10n)}
+              </Typography>
+            </FitOneLine>
+          </Box>
           {onAdd && (
             <Tooltip title={addLabel}>
               {/* Kept off the card's rounded corner, so its whole touch lies on the card. */}
