@@ -26,6 +26,7 @@ import {
   type ProfileGender,
 } from '../widgets/edit_profile_form_rules';
 import { PlainPageFrame } from '../widgets/plain_page_frame';
+import { readableError } from '../widgets/readable_colors';
 
 export const editProfilePageTexts = {
   title: { en: 'Edit information', fa: 'ویرایش اطلاعات', ar: 'تعديل المعلومات' },
@@ -144,7 +145,14 @@ export function CustomerEditProfilePage() {
           event.preventDefault();
           void save();
         }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 4 }}
+        sx={(theme) => ({
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          p: 2,
+          pb: 4,
+          '& .MuiFormHelperText-root.Mui-error': { color: readableError(theme.palette.scheme) },
+        })}
       >
         <TextField
           label={l10n.pick(texts.firstName)}

@@ -39,7 +39,13 @@ export function PlainPageFrame({ title, children }: { title: string; children: R
           ) : (
             <Box sx={{ width: 12 }} />
           )}
-          <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: theme.typography.titleMedium.fontSize }}>
+          {/* Line height of its own size: the one-line clip would cut the tall Persian glyphs at large text scales. */}
+          <Typography
+            variant="appBarTitle"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontSize: theme.typography.titleMedium.fontSize, lineHeight: theme.typography.titleMedium.lineHeight, py: 0.5 }}
+          >
             {title}
           </Typography>
         </Toolbar>

@@ -111,7 +111,8 @@ function LanguageCard() {
             const chosen = event.target.value;
             if (chosen) void controller.setLocale(chosen);
           }}
-          SelectDisplayProps={{ 'aria-labelledby': titleId, style: { minHeight: 32, display: 'flex', alignItems: 'center' } }}
+          // The field itself takes a full 48-pixel touch.
+          SelectDisplayProps={{ 'aria-labelledby': titleId, style: { minHeight: 48, boxSizing: 'border-box', paddingTop: 0, paddingBottom: 0, display: 'flex', alignItems: 'center' } }}
           sx={{ minHeight: 48, typography: 'bodyLarge' }}
         >
           {languages.map((language) => (
@@ -211,6 +212,8 @@ function TextSizeBlock({ controller }: { controller: ThemeController }) {
           valueLabelFormat={(value) => scaleValueText(factors[Math.round(value)], l10n)}
           getAriaValueText={(value) => scaleValueText(factors[Math.round(value)], l10n)}
           aria-labelledby={labelId}
+          // The thumb's own input takes the touch over a 48-pixel square around the 20-pixel thumb.
+          sx={{ '& .MuiSlider-thumb input': { clip: 'auto', width: 'auto', height: 'auto', inset: '-14px', margin: 0, opacity: 0, cursor: 'pointer' } }}
         />
       </Box>
       <Box sx={{ display: 'flex' }} aria-hidden>
