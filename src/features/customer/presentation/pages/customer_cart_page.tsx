@@ -27,6 +27,7 @@ import type { DecimalAmount } from '../../domain/decimal_amount';
 import { cartFigures } from '../widgets/cart_estimates';
 import { CartLineTile, cartLineTexts } from '../widgets/cart_line_tile';
 import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
+import { readableError } from '../widgets/readable_colors';
 import { WalletSummaryCard } from '../widgets/wallet_summary_card';
 
 const texts = {
@@ -88,7 +89,7 @@ function CartFooter({ serverTotal, shownTotal, footerEstimate }: { serverTotal?:
           {l10n.pick(cartLineTexts.appEstimate) + toman(footerEstimate)}
         </Typography>
       )}
-      <Typography variant="bodySmall" component="p" sx={{ mt: 1, color: scheme.error }}>
+      <Typography variant="bodySmall" component="p" sx={{ mt: 1, color: readableError(scheme) }}>
         {l10n.pick(texts.checkoutUnavailable)}
       </Typography>
       {/* No checkout service exists, so the button stays disabled. */}
@@ -195,17 +196,18 @@ export function CustomerCartPage() {
       <Box sx={{ flex: '1 0 auto', p: 2 }}>
         <WalletSummaryCard balance={balance} onTap={() => void router.pushNamed('customerWalletAction')} />
         {hubError !== undefined && (
-          <Typography variant="bodyMedium" component="p" role="alert" sx={{ mt: 1, color: scheme.error }}>
+          <Typography variant="bodyMedium" component="p" role="alert" sx={{ mt: 1, color: readableError(scheme) }}>
             {l10n.mockText(hubError)}
           </Typography>
         )}
         <Box sx={{ mt: 2 }}>{content}</Box>
         {cartState.error !== undefined && (
           <Box data-testid="cart-error" sx={{ mt: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <Typography variant="bodyMedium" component="p" role="alert" sx={{ color: scheme.error, overflowWrap: 'anywhere' }}>
+            <Typography variant="bodyMedium" component="p" role="alert" sx={{ color: readableError(scheme), overflowWrap: 'anywhere' }}>
               {l10n.mockText(cartState.error)}
             </Typography>
-            <Button variant="text" disabled={cartState.isLoading} startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void loadCart()}>
+            {/* Clear of the side menu's edge swipe, which would take part of its touch. */}
+            <Button variant="text" disabled={cartState.isLoading} startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void loadCart()} sx={{ marginInlineStart: 1 }}>
               {l10n.l10n.retry}
             </Button>
           </Box>

@@ -38,6 +38,7 @@ import {
   rateSourceText,
   sizeOptionLabel,
 } from '../widgets/product_purchase_rules';
+import { readablePrimary } from '../widgets/readable_colors';
 import { useProductFavorites } from '../widgets/use_product_favorites';
 import type { ProductDetailsResult } from '../widgets/use_store_add_to_cart';
 
@@ -203,8 +204,9 @@ function SizeOption({ label, selected, onSelect }: { label: string; selected: bo
         color: selected ? scheme.onPrimaryContainer : scheme.onSurface,
         fontWeight: selected ? 700 : 500,
         fontSize: 14,
-        // The touch reaches 48 pixels; the rows of chips are 8 apart, so the reaches just meet.
-        '&::before': { content: '""', position: 'absolute', inset: '-4px 0' },
+        // The touch reaches 48 pixels (the inset counts from inside the border); the rows of
+        // chips are 8 apart, so the reaches just meet.
+        '&::before': { content: '""', position: 'absolute', inset: '-5px -1px' },
       }}
     >
       {label}
@@ -523,7 +525,7 @@ function ProductView({
             component="p"
             noWrap
             data-testid="product-price-footer"
-            sx={{ color: scheme.primary, fontWeight: 900, fontSize: 20 }}
+            sx={{ color: readablePrimary(scheme), fontWeight: 900, fontSize: 20 }}
           >
             {formatLatinToman(unitPrice && productLineTotal(unitPrice, quantity), l10n)}
           </Typography>
@@ -579,7 +581,7 @@ function ProductView({
           </>
         }
       >
-        <ProductGallery images={product.images} />
+        <ProductGallery images={product.images} label={product.name} />
       </HeaderArea>
       <BodySheet top={headerHeight} footer={footer}>
         <Typography

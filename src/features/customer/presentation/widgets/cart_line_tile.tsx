@@ -12,6 +12,7 @@ import type { CustomerCartItem } from '../../domain/customer_cart';
 import type { DecimalAmount } from '../../domain/decimal_amount';
 import { formatRateTime, wholeQuantity } from './cart_estimates';
 import { canIncreaseQuantity } from './product_purchase_rules';
+import { readableError, readablePrimary } from './readable_colors';
 
 export const cartLineTexts = {
   appEstimate: { en: 'App estimate: ', fa: 'برآورد برنامه: ', ar: 'تقدير التطبيق: ' },
@@ -109,7 +110,7 @@ export const CartLineTile = memo(function CartLineTile({ item, amount, shownEsti
         <Typography variant="bodySmall" component="p" data-testid="cart-line-weight" sx={secondary}>
           {item.isWeightKnown ? number(item.weight) + l10n.l10n.gramSuffix : '—'}
         </Typography>
-        <Typography variant="bodySmall" component="p" data-testid="cart-line-amount" sx={{ fontWeight: 800, color: scheme.primary }}>
+        <Typography variant="bodySmall" component="p" data-testid="cart-line-amount" sx={{ fontWeight: 800, color: readablePrimary(scheme) }}>
           {amount ? toman(amount) : '—'}
         </Typography>
         {item.tax && (
@@ -118,7 +119,7 @@ export const CartLineTile = memo(function CartLineTile({ item, amount, shownEsti
           </Typography>
         )}
         {shownEstimate && (
-          <Typography variant="bodySmall" component="p" data-testid="cart-line-estimate" sx={{ color: scheme.error }}>
+          <Typography variant="bodySmall" component="p" data-testid="cart-line-estimate" sx={{ color: readableError(scheme) }}>
             {l10n.pick(cartLineTexts.appEstimate) + toman(shownEstimate)}
           </Typography>
         )}
@@ -128,7 +129,8 @@ export const CartLineTile = memo(function CartLineTile({ item, amount, shownEsti
           </Typography>
         )}
       </Box>
-      <Box sx={{ flex: 'none', marginInlineStart: 0.5, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+      {/* Far enough apart that the buttons' 48-pixel touches do not overlap. */}
+      <Box sx={{ flex: 'none', marginInlineStart: 0.5, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1.5 }}>
         <TileButton label={l10n.pick(cartLineTexts.remove)} disabled={locked} onClick={() => onRemove(item)}>
           <Trash2 size={19} color={locked ? undefined : scheme.error} aria-hidden />
         </TileButton>

@@ -11,6 +11,7 @@ import type { L10nContext } from '@/core/localization/l10n_context';
 import { useL10n } from '@/core/localization/l10n_scope';
 import type { CustomerOrder } from '@/features/customer/domain/customer_order';
 import { orderStatusLabel } from './customer_details_sheet';
+import { readablePrimary } from './readable_colors';
 
 /** "Buy" or "Sell". */
 export function orderTypeText(order: CustomerOrder, l10n: L10nContext): string {
@@ -64,7 +65,7 @@ export function OrderCard({ order, onTap }: OrderCardProps) {
           <Typography variant="bodySmall" component="span" dir="ltr">
             {order.id}
           </Typography>
-          <Typography component="span" data-testid="order-card-status" sx={{ color: scheme.primary, fontSize: 16, fontWeight: 700 }}>
+          <Typography component="span" data-testid="order-card-status" sx={{ color: readablePrimary(scheme), fontSize: 16, fontWeight: 700 }}>
             {orderStatusLabel(order.status, l10n)}
           </Typography>
         </Box>

@@ -56,7 +56,7 @@ const Slide = memo(function Slide({ url }: { url: string }) {
  * The product's pictures, one page each, swiped sideways (in the layout's direction); with two
  * or more, a row of indicators near the bottom that moves to the tapped picture.
  */
-export function ProductGallery({ images }: { images: readonly string[] }) {
+export function ProductGallery({ images, label }: { images: readonly string[]; label: string }) {
   const theme = useTheme();
   const scheme = theme.palette.scheme;
   const rtl = theme.direction === 'rtl';
@@ -107,6 +107,10 @@ export function ProductGallery({ images }: { images: readonly string[] }) {
       <Box
         ref={track}
         data-testid="product-image-gallery"
+        // A region that scrolls takes the keyboard's focus, so its pictures can be reached by arrows.
+        role="group"
+        aria-label={label}
+        tabIndex={images.length >= 2 ? 0 : undefined}
         onScroll={onScroll}
         sx={{
           position: 'absolute',
