@@ -54,7 +54,8 @@ const snackBar = (page: Page) => page.locator('.MuiSnackbarContent-message');
 const moveAway = (page: Page) => page.mouse.move(5, 5);
 
 const productCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const productPage = (page: Page) => page.getByTestId('product-details-list');
+/** The loaded product page (the placeholder page has the same list, but no add button). */
+const productPage = (page: Page) => page.getByTestId('add-product-to-cart');
 const cartLine = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
 
 async function openProductFromCard(app: AppSession, name: string) {
@@ -287,7 +288,7 @@ describe('looks and accessibility', () => {
       await look(app, 'product', locale, scheme, problems);
       await page.getByTestId('increase-product-quantity').click();
       await moveAway(page);
-      await productPage(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await page.getByTestId('product-details-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
       await look(app, 'product-scrolled', locale, scheme, problems);
       await page.reload();
       await page.getByRole('alert').waitFor();

@@ -196,14 +196,14 @@ export function CustomerCartPage() {
       <Box sx={{ flex: '1 0 auto', p: 2 }}>
         <WalletSummaryCard balance={balance} onTap={() => void router.pushNamed('customerWalletAction')} />
         {hubError !== undefined && (
-          <Typography variant="bodyMedium" component="p" role="alert" sx={{ mt: 1, color: readableError(scheme) }}>
+          <Typography variant="bodyMedium" component="p" role="alert" dir="auto" sx={{ mt: 1, color: readableError(scheme) }}>
             {l10n.mockText(hubError)}
           </Typography>
         )}
         <Box sx={{ mt: 2 }}>{content}</Box>
         {cartState.error !== undefined && (
           <Box data-testid="cart-error" sx={{ mt: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <Typography variant="bodyMedium" component="p" role="alert" sx={{ color: readableError(scheme), overflowWrap: 'anywhere' }}>
+            <Typography variant="bodyMedium" component="p" role="alert" dir="auto" sx={{ color: readableError(scheme), overflowWrap: 'anywhere' }}>
               {l10n.mockText(cartState.error)}
             </Typography>
             {/* Clear of the side menu's edge swipe, which would take part of its touch. */}

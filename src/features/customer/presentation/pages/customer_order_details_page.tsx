@@ -153,7 +153,7 @@ export function CustomerOrderDetailsPage({ orderId }: CustomerOrderDetailsPagePr
     );
   } else {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 4 }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 4 }}>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <AppEmptyState title={l10n.pick(texts.notFound)} message={l10n.pick(texts.notFoundMessage)} icon={SearchX} />
         </Box>

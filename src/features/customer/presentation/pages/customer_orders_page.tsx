@@ -33,7 +33,7 @@ const selectError = (state: CustomerState) => state.error;
 function OrdersError({ message, onRetry }: { message: string; onRetry: () => void }) {
   const l10n = useL10n();
   return (
-    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 4 }}>
+    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pb: 4 }}>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
         <AppEmptyState title={l10n.pick(texts.failed)} message={message} icon={CircleAlert} />
       </Box>

@@ -178,10 +178,10 @@ function ProductFact({ icon: Icon, colour, value, label }: { icon: LucideIcon; c
 function ProductAttributeRow({ name, value }: { name: string; value: string }) {
   return (
     <Box data-testid="product-attribute" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.5 }}>
-      <Typography variant="bodySmall" component="span" sx={{ flex: '1 1 auto', minWidth: 0, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+      <Typography variant="bodySmall" component="span" dir="auto" sx={{ flex: '1 1 auto', minWidth: 0, color: 'text.secondary', overflowWrap: 'anywhere' }}>
         {name}
       </Typography>
-      <Typography variant="bodySmall" component="span" sx={{ flex: '0 1 auto', fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <Typography variant="bodySmall" component="span" dir="auto" sx={{ flex: '0 1 auto', fontWeight: 700, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
     </Box>
@@ -587,12 +587,13 @@ function ProductView({
         <Typography
           variant="titleLarge"
           component="h2"
+          dir="auto"
           sx={{ fontWeight: 900, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {product.name}
         </Typography>
         {product.shortDescription !== '' && (
-          <Typography variant="bodySmall" component="p" sx={{ ...secondary, mt: '4px' }}>
+          <Typography variant="bodySmall" component="p" dir="auto" sx={{ ...secondary, mt: '4px' }}>
             {product.shortDescription}
           </Typography>
         )}
@@ -629,6 +630,7 @@ function ProductView({
         <Typography
           variant="bodySmall"
           component="p"
+          dir="auto"
           data-testid="product-description"
           sx={{
             ...secondary,
