@@ -56,6 +56,16 @@ describe('the sample cart control', () => {
     expect(await layout(sampleCustomerToken)).toEqual([]);
   });
 
+  it('repeats the sample lines in turn up to a given count, each a line of its own; a wrong count is refused', async () => {
+    const lay = (body: unknown) => api.app.request('/__test__/state/sample-cart', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    expect((await lay({ lines: 0 })).status).toBe(400);
+    expect((await lay({ lines: 12 })).status).toBe(200);
+    const { items } = await cart();
+    expect(items).toHaveLength(12);
+    expect(new Set(items.map((i: { id: number }) => i.id)).size).toBe(12);
+    expect(items.slice(5, 7).map((i: { product_id: number }) => i.product_id)).toEqual([101, 501]);
+  });
+
   it('leaves the sizeless line of a sized product without any weight or price, and gives the others theirs', async () => {
     await api.app.request('/__test__/state/sample-cart', { method: 'POST' });
     const { items, totals } = await cart();

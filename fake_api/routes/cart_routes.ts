@@ -86,8 +86,9 @@ function priceLine(line: FakeCartLine, rates: FakeMarketRates): LinePrice | unde
 
 /**
  * Each token's open cart; a cart is made on first use. Test controls:
- * POST /__test__/state/sample-cart {"mobile"?} lays the sample cart for a customer (the first
- * sample customer when none is given) in every cart of theirs, now and made later, until reset;
+ * POST /__test__/state/sample-cart {"mobile"?, "lines"?} lays the sample cart for a customer (the
+ * first sample customer when none is given) in every cart of theirs, now and made later, until
+ * reset, its five lines repeated in turn to "lines" lines when given;
  * POST /__test__/state/cart-delay {"ms"} holds every later cart change that long before it is done.
  */
 export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: FakeStoreShelf, rates: FakeMarketRates): void {
@@ -101,15 +102,20 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
     nextCartId = 1;
     nextLineId = 1;
     sampleCartCustomers = new Set();
+    sampleLineCount = undefined;
     changeDelayMs = 0;
   });
 
-  const sampleLines = (): FakeCartLine[] =>
-    sampleCartLines.flatMap((sample) => {
+  /** The sample lines, repeated in turn up to `count` lines when a count is set (for speed tests). */
+  let sampleLineCount: number | undefined;
+  const sampleLines = (): FakeCartLine[] => {
+    const count = sampleLineCount ?? sampleCartLines.length;
+    return Array.from({ length: count }, (_, index) => sampleCartLines[index % sampleCartLines.length]).flatMap((sample) => {
       const product = shelf.product(sample.productId);
       if (!product) return [];
       return [{ id: nextLineId++, product, quantity: sample.quantity, weight: sample.weight, created_at: isoTime(new Date()) }];
     });
+  };
 
   const cartOf = (c: Context): FakeCart => {
     const token = bearerToken(c) ?? '';
@@ -124,9 +130,15 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
   };
 
   app.post('/__test__/state/sample-cart', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { mobile?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as { mobile?: unknown; lines?: unknown };
     const customer = state.customerByMobile(typeof body.mobile === 'string' ? body.mobile : '09121234567');
     if (!customer) return c.json({ ok: false, error: 'unknown mobile' }, 404);
+    if (body.lines !== undefined) {
+      if (typeof body.lines !== 'number' || !Number.isInteger(body.lines) || body.lines < 1 || body.lines > 1000) {
+        return c.json({ ok: false, error: '"lines" takes 1 to 1000' }, 400);
+      }
+      sampleLineCount = body.lines;
+    }
     sampleCartCustomers.add(customer.id);
     for (const [token, cart] of carts) {
       if (state.customerByToken(token)?.id !== customer.id) continue;
