@@ -96,6 +96,8 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
   let nextCartId = 1;
   let nextLineId = 1;
   let sampleCartCustomers = new Set<number>();
+  /** The sample lines are repeated in turn up to this many lines when it is set (for speed tests). */
+  let sampleLineCount: number | undefined;
   let changeDelayMs = 0;
   state.onReset(() => {
     carts = new Map();
@@ -106,8 +108,6 @@ export function registerCartRoutes(app: Hono, state: FakeSellerState, shelf: Fak
     changeDelayMs = 0;
   });
 
-  /** The sample lines, repeated in turn up to `count` lines when a count is set (for speed tests). */
-  let sampleLineCount: number | undefined;
   const sampleLines = (): FakeCartLine[] => {
     const count = sampleLineCount ?? sampleCartLines.length;
     return Array.from({ length: count }, (_, index) => sampleCartLines[index % sampleCartLines.length]).flatMap((sample) => {
