@@ -61,7 +61,7 @@ describe('StoreProductCard', () => {
     card(props);
     const add = screen.getByRole('button', { name: 'Add to cart' });
     expect(add).toBeDisabled();
-    expect(add.querySelector('.MuiCircularProgress-root') !== null).toBe(spinner);
+    expect(add.querySelector('[data-testid="store-card-spinner"]') !== null).toBe(spinner);
   });
 
   it('shows a dash without a price, a favourite as such, and no add button in the favourites grid', () => {
@@ -104,7 +104,11 @@ describe('StoreProductGrid', () => {
   }
 
   it('keeps the whole height and draws only the rows near the view', async () => {
-    render(<Grid count={2000} />);
+    render(
+      <AppScope language="en">
+        <Grid count={2000} />
+      </AppScope>,
+    );
     const grid = await screen.findByTestId('store-product-grid');
     expect(getComputedStyle(grid).height).toBe(`${storeGridHeight(390, 2000)}px`);
     await screen.findByText('cell 0');
@@ -116,7 +120,11 @@ describe('StoreProductGrid', () => {
   });
 
   it('fills the last row by half for an odd count', async () => {
-    render(<Grid count={3} />);
+    render(
+      <AppScope language="en">
+        <Grid count={3} />
+      </AppScope>,
+    );
     await screen.findByText('cell 2');
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     expect(screen.getAllByTestId('store-product-row')).toHaveLength(2);

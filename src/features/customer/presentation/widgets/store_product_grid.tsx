@@ -1,6 +1,8 @@
-import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { storeCardStyles } from './store_product_card';
 
 /** Space between the two columns and between rows. */
 export const storeGridGap = 14;
@@ -20,6 +22,39 @@ export function storeGridHeight(width: number, count: number): number {
   const rows = Math.ceil(count / columns);
   return rows === 0 ? 0 : rows * storeGridRowHeight(width) + (rows - 1) * storeGridGap;
 }
+
+/**
+ * The grid's and its cards' styles, one sheet for every grid on screen, drawn anew only when the
+ * theme changes: a scroll or a new filter then costs no style work at all.
+ */
+const StoreGridStyles = memo(function StoreGridStyles() {
+  const theme = useTheme();
+  const styles = useMemo(
+    () => ({
+      '.store-product-grid': {
+        position: 'relative',
+        width: '100%',
+        flex: 'none',
+        // Rows coming and going lay out and paint only themselves.
+        contain: 'strict',
+        '& > .store-grid-row': {
+          position: 'absolute',
+          top: 0,
+          insetInlineStart: 0,
+          width: '100%',
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          columnGap: `${storeGridGap}px`,
+          contain: 'strict',
+        },
+        '& .store-grid-cell': { minWidth: 0, height: '100%' },
+        ...storeCardStyles(theme),
+      },
+    }),
+    [theme],
+  );
+  return <GlobalStyles styles={styles} />;
+});
 
 export interface StoreProductGridProps {
   readonly count: number;
@@ -52,7 +87,7 @@ export function StoreProductGrid({ count, cellKey, renderCell, scrollElement, la
       setScrollMargin(Math.max(0, Math.round(offset)));
     }
   }, [scrollElement]);
-  useLayoutEffect(measure);
+  useLayoutEffect(measure, [measure]);
   useEffect(() => {
     const element = root.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -74,49 +109,44 @@ export function StoreProductGrid({ count, cellKey, renderCell, scrollElement, la
     estimateSize: () => stride,
     overscan: overscanRows,
     scrollMargin,
+    // Rows are drawn in React's next render, not inside each scroll event, so a scroll never waits for them.
+    useFlushSync: false,
   });
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, stride]);
 
   return (
-    <Box
+    <div
       ref={root}
       role="list"
       aria-label={label}
+      className="store-product-grid"
       data-testid="store-product-grid"
-      sx={{ position: 'relative', width: '100%', height: `${storeGridHeight(width, count)}px`, flex: 'none' }}
+      style={{ height: `${storeGridHeight(width, count)}px` }}
     >
+      <StoreGridStyles />
       {width > 0 &&
         virtualizer.getVirtualItems().map((row) => {
           const first = row.index * columns;
           const cells: number[] = [];
           for (let index = first; index < Math.min(first + columns, count); index++) cells.push(index);
           return (
-            <Box
+            <div
               key={row.key}
               role="none"
+              className="store-grid-row"
               data-testid="store-product-row"
-              sx={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                height: `${rowHeight}px`,
-                display: 'grid',
-                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                columnGap: `${storeGridGap}px`,
-              }}
-              style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+              style={{ height: `${rowHeight}px`, transform: `translateY(${row.start - scrollMargin}px)` }}
             >
               {cells.map((index) => (
-                <Box key={cellKey(index)} role="listitem" sx={{ minWidth: 0, height: '100%' }}>
+                <div key={cellKey(index)} role="listitem" className="store-grid-cell">
                   {renderCell(index)}
-                </Box>
+                </div>
               ))}
-            </Box>
+            </div>
           );
         })}
-    </Box>
+    </div>
   );
 }
