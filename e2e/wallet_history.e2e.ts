@@ -62,7 +62,7 @@ const probeHeader = 'x-test-probe';
 const transactionRequests = async (): Promise<RecordedRequest[]> =>
   (await fakeApi.requests()).filter((request) => request.method === 'GET' && request.path === transactionsApi && request.headers[probeHeader] === undefined);
 const cards = (page: Page) => page.getByTestId('transaction-card');
-const cardId = async (page: Page, index: number) => ((await cards(page).nth(index).locator('.MuiTypography-bodySmall').textContent()) ?? '').split(' • ')[0];
+const cardId = async (page: Page, index: number) => ((await cards(page).nth(index).locator('[data-testid="transaction-card-subtitle"]').textContent()) ?? '').split(' • ')[0];
 const layer = (page: Page, route: string) => page.locator(`main[data-route="${route}"]`);
 
 async function choose(page: Page, field: string, option: string) {
@@ -219,7 +219,7 @@ describe('the wallet page', () => {
       await page.getByTestId('wallet-headline').getByText('52,775,000.6 Toman').waitFor();
       expect(await page.getByTestId('wallet-breakdown').innerText()).toContain('51,275,000.6 Toman');
       await expect.poll(() => cards(page).count()).toBe(8);
-      expect(await cards(page).locator('.MuiTypography-bodySmall').allTextContents()).toEqual(latest);
+      expect(await cards(page).locator('[data-testid="transaction-card-subtitle"]').allTextContents()).toEqual(latest);
     });
   });
 

@@ -42,20 +42,36 @@ function pageOf(page: number, rows: number, lastPage: number, ids?: string[]) {
   );
 }
 
-/** The layer as a 390x800 phone lays it out: 200 px of app bar and filters, 80 px a row. */
+/**
+ * The layer as a phone lays it out: a view 600 px high, rows 72 px high (80 with the gap), and
+ * 200 px of app bar and filters above them.
+ */
 function phoneLayout(frame: CustomerFrameStore) {
-  const element = document.querySelector('main')!;
-  let top = 0;
-  Object.defineProperties(element, {
-    clientHeight: { configurable: true, get: () => 800 },
-    clientWidth: { configurable: true, get: () => 390 },
-    scrollHeight: { configurable: true, get: () => 200 + frame.hub.state.transactions.length * 80 },
-    scrollTop: { configurable: true, get: () => top, set: (value: number) => (top = value) },
+  const tops = new WeakMap<Element, number>();
+  const isLayer = (element: Element) => element.tagName === 'MAIN';
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isLayer(this) ? 600 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return isLayer(this) ? 390 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.tagName === 'LI' && this.hasAttribute('data-index') ? 72 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isLayer(this) ? 200 + frame.hub.state.transactions.length * 80 : 0;
+  });
+  vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+    return tops.get(this) ?? 0;
+  });
+  vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, value: number) {
+    tops.set(this, value);
   });
   return {
     /** Scrolls to the end of what is listed. */
     scrollToEnd() {
-      top = element.scrollHeight - element.clientHeight;
+      const element = document.querySelector('main')!;
+      element.scrollTop = element.scrollHeight - element.clientHeight;
       fireEvent.scroll(element);
     },
   };
@@ -63,15 +79,17 @@ function phoneLayout(frame: CustomerFrameStore) {
 
 interface Opened {
   frame: CustomerFrameStore;
+  layout: ReturnType<typeof phoneLayout>;
   asked: () => number[];
   filters: () => CustomerTransactionFilters | undefined;
 }
 
-async function openPage({ language = 'en', reports = false, geometry = true, prepare }: { language?: AppLanguage; reports?: boolean; geometry?: boolean; prepare?: (frame: CustomerFrameStore) => void } = {}): Promise<Opened> {
+async function openPage({ language = 'en', reports = false, prepare }: { language?: AppLanguage; reports?: boolean; prepare?: (frame: CustomerFrameStore) => void } = {}): Promise<Opened> {
   const frame = await customerFrameStore({ at: reports ? '/customer/customerReports' : '/customer/customerTransactions' });
   frame.repository.getTransactionsPage.mockImplementation(async (page) => pageOf(page, 10, 1));
   prepare?.(frame);
   NumberFormatter.setUsePersianDigits(language === 'fa');
+  const layout = phoneLayout(frame);
   const entry = frame.router.top!;
   renderInFrame(
     <>
@@ -85,10 +103,10 @@ async function openPage({ language = 'en', reports = false, geometry = true, pre
     frame,
     language,
   );
-  if (geometry) phoneLayout(frame);
   const calls = () => frame.repository.getTransactionsPage.mock.calls;
   return {
     frame,
+    layout,
     asked: () => calls().map(([page]) => page),
     filters: () => calls().at(-1)?.[1],
   };
@@ -183,7 +201,7 @@ describe('the filters and what they ask for', () => {
   });
 });
 
-const listedIds = () => screen.queryAllByTestId('transaction-card').map((card) => card.querySelector('span.MuiTypography-bodySmall')!.textContent!.split(' • ')[0]);
+const listedIds = () => screen.queryAllByTestId('transaction-card').map((card) => card.querySelector('[data-testid="transaction-card-subtitle"]')!.textContent!.split(' • ')[0]);
 
 describe('paging', () => {
   it('asks for each further page once as the end comes near, and none after the last', async () => {
@@ -197,7 +215,7 @@ describe('paging', () => {
           return answer.promise;
         }),
     });
-    const layout = phoneLayout(page.frame);
+    const { layout } = page;
     await waitFor(() => expect(listedIds()).toContain('P1-1'));
     expect(page.asked()).toEqual([1]);
 

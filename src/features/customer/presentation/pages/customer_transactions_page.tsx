@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
 import { CalendarRange, FilterX, ReceiptText, RefreshCw, SearchX } from 'lucide-react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -304,15 +304,14 @@ function TransactionsBody({ hub, endRoom, onRefresh }: { hub: CustomerController
             <AppEmptyState title={l10n.pick(texts.empty)} message={l10n.pick(texts.emptyMessage)} icon={SearchX} />
           </Box>
         ) : (
-          <TransactionList hub={hub} />
+          <TransactionList hub={hub} endRoom={endRoom} />
         )}
       </Box>
     </AppPullToRefresh>
   );
 }
 
-function TransactionList({ hub }: { hub: CustomerController }) {
-  const l10n = useL10n();
+function TransactionList({ hub, endRoom }: { hub: CustomerController; endRoom: number }) {
   const scrollElement = usePageScrollElement();
   const transactions = useControllerSelector(customerControllerProvider, selectTransactions);
   const loading = useControllerSelector(customerControllerProvider, selectLoading);
@@ -321,6 +320,33 @@ function TransactionList({ hub }: { hub: CustomerController }) {
   const error = useControllerSelector(customerControllerProvider, selectError);
   const list = useRef<HTMLUListElement>(null);
   const [listOffset, setListOffset] = useState(0);
+  const virtualizerRef = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const layout = useRef({ listOffset, endRoom });
+  layout.current = { listOffset, endRoom };
+
+  /**
+   * How far the end of the scrollable content lies below the view, from the virtualiser's sizes:
+   * reading the layer's scroll height would lay the page out again on every scroll event.
+   */
+  const distanceToEnd = useCallback((element: HTMLElement) => {
+    const sizes = virtualizerRef.current;
+    if (!sizes) return Infinity;
+    const end = layout.current.listOffset + sizes.getTotalSize() + listFooterHeight + layout.current.endRoom;
+    return end - (element.scrollTop + (sizes.scrollRect?.height ?? element.clientHeight));
+  }, []);
+
+  // Near the end the next page is asked for; the hub ignores the call when there is none or one
+  // loads. Attached before the virtualiser's own listener, so it reads the scroll position before
+  // that one changes the rows.
+  useLayoutEffect(() => {
+    const element = scrollElement;
+    if (!element) return;
+    const onScroll = () => {
+      if (distanceToEnd(element) <= loadMoreExtent) void hub.loadMoreTransactions();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scrollElement, hub, distanceToEnd]);
 
   // Where the list starts in the page's scroll element (under the app bar and its filters).
   useLayoutEffect(() => {
@@ -349,60 +375,50 @@ function TransactionList({ hub }: { hub: CustomerController }) {
     paddingStart: 12,
     paddingEnd: 4,
   });
-
-  // Near the end the next page is asked for; the hub ignores the call when there is none or one loads.
-  useLayoutEffect(() => {
-    const element = scrollElement;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollTop >= element.scrollHeight - element.clientHeight - loadMoreExtent) void hub.loadMoreTransactions();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [scrollElement, hub]);
+  virtualizerRef.current = virtualizer;
 
   // A page that leaves the view short of its end cannot be scrolled, so the next one is asked for at once.
   useLayoutEffect(() => {
     const element = scrollElement;
     if (!element || !hasMore || loading || loadingMore || error !== undefined) return;
-    if (element.scrollTop >= element.scrollHeight - element.clientHeight - loadMoreExtent) void hub.loadMoreTransactions();
-  }, [scrollElement, hub, transactions, hasMore, loading, loadingMore, error]);
+    if (distanceToEnd(element) <= loadMoreExtent) void hub.loadMoreTransactions();
+  }, [scrollElement, hub, distanceToEnd, transactions, hasMore, loading, loadingMore, error]);
 
-  const rows = virtualizer.getVirtualItems();
+  // Only plain elements here: this draws on every scroll step, and the cards are memoised.
   return (
     <>
-      <Box
-        component="ul"
-        ref={list}
-        data-testid="transaction-list"
-        sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative', height: virtualizer.getTotalSize(), mx: 2 }}
-      >
-        {rows.map((row) => (
-          <Box
-            component="li"
+      <ul ref={list} data-testid="transaction-list" style={{ listStyle: 'none', margin: '0 16px', padding: 0, position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <li
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start - listOffset}px)` }}
+            style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${row.start - listOffset}px)` }}
           >
             <TransactionCard transaction={transactions[row.index]} showDate />
-          </Box>
+          </li>
         ))}
-      </Box>
-      <Box sx={{ height: listFooterHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {loadingMore ? (
-          <CircularProgress size={24} aria-label={l10n.pick(loadingText)} />
-        ) : error !== undefined ? (
-          <Button
-            variant="text"
-            startIcon={<RefreshCw size={18} aria-hidden />}
-            onClick={() => void (hasMore ? hub.loadMoreTransactions() : hub.loadTransactions())}
-          >
-            {l10n.l10n.retry}
-          </Button>
-        ) : null}
-      </Box>
+      </ul>
+      <ListFooter hub={hub} />
     </>
   );
 }
+
+/** Under the list: the ring while a further page loads, else Retry after a failure. */
+const ListFooter = memo(function ListFooter({ hub }: { hub: CustomerController }) {
+  const l10n = useL10n();
+  const loadingMore = useControllerSelector(customerControllerProvider, selectLoadingMore);
+  const hasMore = useControllerSelector(customerControllerProvider, selectHasMore);
+  const error = useControllerSelector(customerControllerProvider, selectError);
+  return (
+    <Box sx={{ height: listFooterHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {loadingMore ? (
+        <CircularProgress size={24} aria-label={l10n.pick(loadingText)} />
+      ) : error !== undefined ? (
+        <Button variant="text" startIcon={<RefreshCw size={18} aria-hidden />} onClick={() => void (hasMore ? hub.loadMoreTransactions() : hub.loadTransactions())}>
+          {l10n.l10n.retry}
+        </Button>
+      ) : null}
+    </Box>
+  );
+});

@@ -164,7 +164,7 @@ describe('recent transactions', () => {
     const ids = Array.from({ length: 12 }, (_, n) => `TRX-${n + 1}`);
     await openOnFakeHub({ prepare: (frame) => frame.repository.getTransactions.mockResolvedValue(new CustomerTransactionPage(ids.map((id) => sampleTransaction(id)), 1, 2).transactions) });
     await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(8));
-    const subtitles = screen.getAllByTestId('transaction-card').map((card) => card.querySelector('.MuiTypography-bodySmall')!.textContent);
+    const subtitles = screen.getAllByTestId('transaction-card').map((card) => card.querySelector('[data-testid="transaction-card-subtitle"]')!.textContent);
     expect(subtitles).toEqual(ids.slice(0, 8));
   });
 

@@ -74,9 +74,8 @@ describe('the title and subtitle', () => {
     ['a text of its own, without the date', { description: 'Cashback' }, 'en', false, 'Cashback', 'TRX-55'],
   ])('%s', (_case, changes, language, showDate, title, subtitle) => {
     const card = renderCard(changes, { language, showDate });
-    const [shownTitle, shownSubtitle] = [...card.querySelectorAll('span.MuiTypography-root')].map((span) => span.textContent);
-    expect(shownTitle).toBe(title);
-    expect(shownSubtitle).toBe(subtitle);
+    expect(card.querySelector('.tx-title')!.textContent).toBe(title);
+    expect(within(card).getByTestId('transaction-card-subtitle').textContent).toBe(subtitle);
   });
 });
 
