@@ -203,8 +203,7 @@ describe('settings', () => {
       await app.waitForRoute('settings');
       await page.evaluate(() => ((window as HookWindow).__stillTheSamePage = true));
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-      await page.getByRole('combobox', { name: 'زبان برنامه' }).click();
-      await page.getByRole('option', { name: 'English' }).click();
+      await page.getByRole('combobox', { name: 'زبان برنامه' }).selectOption('en');
       await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
       expect(await name(page).textContent()).toBe('Settings');
       expect(await page.evaluate(() => (window as HookWindow).__stillTheSamePage)).toBe(true);

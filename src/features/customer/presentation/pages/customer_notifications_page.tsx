@@ -19,7 +19,7 @@ import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerControllerProvider, type CustomerController, type CustomerState } from '../../application/customer_controller';
 import type { CustomerNotification } from '../../domain/customer_notification';
 import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
-import { NotificationCard } from '../widgets/notification_card';
+import { NotificationCard, NotificationCardStyles, notificationCardsClass } from '../widgets/notification_card';
 import { readablePrimary } from '../widgets/readable_colors';
 
 export const notificationsPageTexts = {
@@ -237,22 +237,25 @@ function NotificationList({ notifications, onMarkRead }: { notifications: readon
     gap: cardGap,
     overscan: 4,
     scrollMargin: listOffset,
+    // A scroll redraws the list with the next frame, not inside the scroll event.
+    useFlushSync: false,
   });
 
   return (
-    <Box ref={list} data-testid="notification-list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <Box ref={list} data-testid="notification-list" className={notificationCardsClass} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <NotificationCardStyles />
       {virtualizer.getVirtualItems().map((row) => {
         const notification = notifications[row.index];
         return (
-          <Box
+          // Plain elements with inline placement: a row that scrolls in costs no style work.
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start - listOffset}px)` }}
+            style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${row.start - listOffset}px)` }}
           >
             <NotificationCard notification={notification} onTap={notification.isRead ? undefined : onMarkRead} />
-          </Box>
+          </div>
         );
       })}
     </Box>

@@ -90,12 +90,15 @@ describe('the appearance', () => {
 describe('the language', () => {
   it('offers each language in its own name and applies the choice', async () => {
     const page = await openPage();
-    const select = screen.getByRole('combobox', { name: 'App language' });
-    expect(select.textContent).toBe('English');
-    await userEvent.click(select);
-    const options = screen.getAllByRole('option');
-    expect(options.map((option) => option.textContent)).toEqual(['فارسی', 'العربية', 'English']);
-    await userEvent.click(options[0]);
+    const select = screen.getByRole('combobox', { name: 'App language' }) as HTMLSelectElement;
+    expect(select.value).toBe('en');
+    const options = within(select).getAllByRole('option');
+    expect(options.map((option) => [option.textContent, option.getAttribute('lang')])).toEqual([
+      ['فارسی', 'fa'],
+      ['العربية', 'ar'],
+      ['English', 'en'],
+    ]);
+    fireEvent.change(select, { target: { value: 'fa' } });
     expect(page.setLocale).toHaveBeenCalledWith('fa');
     expect(page.locale.state).toBe('fa');
     await waitFor(() => expect(page.storage.getLocale()).toBe('fa'));

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
+import NativeSelect from '@mui/material/NativeSelect';
 import Radio from '@mui/material/Radio';
-import Select from '@mui/material/Select';
 import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -102,8 +101,8 @@ function LanguageCard() {
   return (
     <SectionCard title={l10n.pick(texts.language)} titleId={titleId}>
       <Box sx={{ px: 2, pb: 2 }}>
-        <Select
-          variant="standard"
+        {/* The platform's own picker: a choice re-lays the whole app, so nothing else has to close and settle first. */}
+        <NativeSelect
           disableUnderline
           fullWidth
           value={locale}
@@ -111,16 +110,15 @@ function LanguageCard() {
             const chosen = event.target.value;
             if (chosen) void controller.setLocale(chosen);
           }}
-          // The field itself takes a full 48-pixel touch.
-          SelectDisplayProps={{ 'aria-labelledby': titleId, style: { minHeight: 48, boxSizing: 'border-box', paddingTop: 0, paddingBottom: 0, display: 'flex', alignItems: 'center' } }}
-          sx={{ minHeight: 48, typography: 'bodyLarge' }}
+          inputProps={{ 'aria-labelledby': titleId, style: { minHeight: 48, boxSizing: 'border-box', paddingTop: 0, paddingBottom: 0 } }}
+          sx={{ typography: 'bodyLarge' }}
         >
           {languages.map((language) => (
-            <MenuItem key={language.code} value={language.code} lang={language.code} sx={{ minHeight: 48 }}>
+            <option key={language.code} value={language.code} lang={language.code}>
               {language.name}
-            </MenuItem>
+            </option>
           ))}
-        </Select>
+        </NativeSelect>
       </Box>
     </SectionCard>
   );
