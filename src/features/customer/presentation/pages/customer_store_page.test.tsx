@@ -27,7 +27,8 @@ import { DecimalAmount } from '../../domain/decimal_amount';
 import { customerFrameStore, renderInFrame, type CustomerFrameStore } from '../widgets/customer_frame_test_app';
 import { ProductWeightFilter } from '../widgets/product_weight_filter';
 import { storeCategoryIcon } from '../widgets/store_category_strip';
-import { CustomerStorePage, filterStoreItems, storeCartCount, storeDisplayItems } from './customer_store_page';
+import { filterStoreItems, storeCartCount, storeDisplayItems } from '../widgets/store_display_items';
+import { CustomerStorePage } from './customer_store_page';
 
 /** A gold product of 18 carats without fees: at the test's gold rate it costs 100 Toman a gram. */
 function storeProduct(id: string, fields: Record<string, unknown> = {}): CustomerStoreProduct {

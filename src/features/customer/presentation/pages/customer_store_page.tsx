@@ -6,7 +6,6 @@ import { useAtomValue } from 'jotai';
 import { CloudOff, RefreshCw, SearchX } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showApiErrorToasts } from '@/core/errors/show_api_error_toasts';
-import type { L10nContext } from '@/core/localization/l10n_context';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { useAppRouter } from '@/core/navigation/use_app_router';
 import { invalidateLoadedOnce, queryClientProvider, readLoadedOnce } from '@/core/state/query_client';
@@ -19,14 +18,12 @@ import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerCartControllerProvider, type CustomerCartState } from '../../application/customer_cart_controller';
 import { customerGoldSellRatesKey, customerGoldSellRatesProvider } from '../../application/customer_gold_sell_rates_provider';
 import { customerStoreContentControllerProvider, type CustomerStoreContentState } from '../../application/customer_store_content_controller';
-import type { CustomerCart } from '../../domain/customer_cart';
-import type { CustomerProductPriceRates } from '../../domain/customer_product_price_rates';
-import type { CustomerStoreProduct } from '../../domain/customer_store_product';
 import { openCustomerLink } from '../open_customer_link';
 import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
-import { PhysicalGoldProduct, physicalGoldProductKey } from '../widgets/physical_gold_product';
-import { ProductWeightFilter, productWeightFilterPasses } from '../widgets/product_weight_filter';
+import type { PhysicalGoldProduct } from '../widgets/physical_gold_product';
+import { ProductWeightFilter } from '../widgets/product_weight_filter';
 import { StoreCarousel, storeCarouselHeight } from '../widgets/store_carousel';
+import { filterStoreItems, storeCartCount, storeDisplayItems } from '../widgets/store_display_items';
 import { allProductsText, StoreCategoryStrip, StoreCategoryStripSkeleton } from '../widgets/store_category_strip';
 import { showStoreFiltersSheet } from '../widgets/store_filters_sheet';
 import { StoreHeader } from '../widgets/store_header';
@@ -54,32 +51,6 @@ export interface CustomerStorePageProps {
   readonly catalog: boolean;
   /** The search field's first text (the catalogue's "q"). */
   readonly initialQuery: string;
-}
-
-/** A held product as the page filters it: the display record and its texts for the search, made once. */
-export interface StoreDisplayItem {
-  readonly product: PhysicalGoldProduct;
-  readonly key: string;
-  readonly name: string;
-  readonly category: string;
-}
-
-export function storeDisplayItems(products: readonly CustomerStoreProduct[], rates: CustomerProductPriceRates | undefined, l10n: L10nContext): StoreDisplayItem[] {
-  return products.map((held) => {
-    const product = PhysicalGoldProduct.fromStoreProduct(held, rates);
-    return { product, key: physicalGoldProductKey(product), name: product.localizedName(l10n).toLowerCase(), category: product.localizedCategory(l10n).toLowerCase() };
-  });
-}
-
-/** The items whose shown name, else shown category, holds the trimmed search (any case) and whose weight passes. */
-export function filterStoreItems(items: readonly StoreDisplayItem[], search: string, weight: ProductWeightFilter): StoreDisplayItem[] {
-  const query = search.trim().toLowerCase();
-  return items.filter((item) => (query === '' || item.name.includes(query) || item.category.includes(query)) && productWeightFilterPasses(weight, item.product.weight));
-}
-
-/** The header's count: each line's quantity rounded half away from zero, summed. */
-export function storeCartCount(cart: CustomerCart): number {
-  return cart.items.reduce((sum, item) => sum + Math.sign(item.quantity) * Math.round(Math.abs(item.quantity)), 0);
 }
 
 /** Whether less than the paging distance of content is left below the view. */
@@ -276,16 +247,6 @@ export function CustomerStorePage({ trending, catalog, initialQuery }: CustomerS
     const passed = filterStoreItems(items, search, weight);
     return home ? passed.slice(0, homeProducts) : passed;
   }, [items, search, weight, home]);
-  // A product listed twice keeps a key of its own for each place.
-  const cellKeys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return shown.map((item) => {
-      const count = seen.get(item.key) ?? 0;
-      seen.set(item.key, count + 1);
-      return count === 0 ? item.key : `${item.key}#${count}`;
-    });
-  }, [shown]);
-
   // Paging: near the end, and while the loaded pages do not fill the view, the next page loads.
   const pageIfNeeded = useCallback(() => {
     if (!catalog || !scrollElement || content.state.productsError !== undefined || content.state.currentProductsPage === 0) return;
@@ -331,7 +292,9 @@ export function CustomerStorePage({ trending, catalog, initialQuery }: CustomerS
       />
     );
   };
-  const cellKey = (index: number) => cellKeys[index] ?? `extra-${index - shown.length}`;
+  // Cells are keyed by their place: a product listed twice has a key for each place, and a new
+  // search redraws the cards in place instead of making new ones.
+  const cellKey = (index: number) => (index < shown.length ? `cell-${index}` : `extra-${index - shown.length}`);
 
   const skeletonGrid = (
     <StoreProductGrid count={4} cellKey={(index) => `skeleton-${index}`} renderCell={() => <StoreProductCardSkeleton />} scrollElement={scrollElement} />
