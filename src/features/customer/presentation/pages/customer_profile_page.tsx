@@ -252,7 +252,7 @@ function IdentityCard({ onEdit }: { onEdit: () => void }) {
           </Typography>
           <Typography variant="bodyMedium" component="p" sx={{ mt: '5px', color: 'text.secondary', overflowWrap: 'anywhere' }}>
             {l10n.pick(texts.customerOf)}
-            {businessName}
+            <bdi>{businessName}</bdi>
           </Typography>
         </Box>
         <Tooltip title={editLabel}>
