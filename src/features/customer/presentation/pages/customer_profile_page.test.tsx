@@ -119,6 +119,8 @@ async function openPage({
   return { ...frame, storage, calls, snackBars, logout, checker };
 }
 
+/** The paragraph whose whole text is `text`, however its parts are marked up. */
+const paragraph = (text: string) => screen.getByText((_content, element) => element?.tagName === 'P' && element.textContent === text);
 const infoValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe('entry', () => {
@@ -149,7 +151,7 @@ describe('the identity card', () => {
   it('with nothing stored shows the sample name and mobile, CUS-10024 and the store brand', async () => {
     await openPage();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(appConfig.sampleCustomerName.en);
-    expect(screen.getByText('Customer of Kimara Gold Store')).toBeInTheDocument();
+    expect(paragraph('Customer of Kimara Gold Store')).toBeInTheDocument();
     expect(infoValue('Mobile number')).toBe(appConfig.sampleCustomerMobile);
     expect(infoValue('Customer ID')).toBe('CUS-10024');
     expect(infoValue('Store')).toBe('Kimara Gold Store');
@@ -161,7 +163,7 @@ describe('the identity card', () => {
       stored: { id: '42', mobile: '09121234567', name: 'سارا', businessName: 'گالری کیمارا' },
     });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('سارا');
-    expect(screen.getByText('مشتری گالری کیمارا')).toBeInTheDocument();
+    expect(paragraph('مشتری گالری کیمارا')).toBeInTheDocument();
     expect(infoValue('شماره موبایل')).toBe('۰۹۱۲۱۲۳۴۵۶۷');
     expect(infoValue('شناسه مشتری')).toBe('CUS-42');
   });
