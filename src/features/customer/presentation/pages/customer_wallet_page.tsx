@@ -260,11 +260,13 @@ function BalanceItem({ label, value, unit, color }: { label: string; value: numb
       <Typography variant="bodySmall" component="p" sx={{ color: scheme.onSurfaceVariant }}>
         {label}
       </Typography>
-      <FitOneLine>
-        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color }}>
-          {`${NumberFormatter.formatPersian(value)} ${unit}`}
-        </Typography>
-      </FitOneLine>
+      {/* The figure never breaks; the unit goes under it when the half is too narrow. */}
+      <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color }}>
+        <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+          {NumberFormatter.formatPersian(value)}
+        </Box>{' '}
+        {unit}
+      </Typography>
     </Box>
   );
 }

@@ -109,6 +109,23 @@ export interface TransactionCardProps {
   readonly showDate: boolean;
 }
 
+/** A reload gives new records for the same transactions; their rows need not draw again. */
+function sameRow(before: TransactionCardProps, after: TransactionCardProps): boolean {
+  const a = before.transaction;
+  const b = after.transaction;
+  return (
+    before.showDate === after.showDate &&
+    (a === b ||
+      (a.id === b.id &&
+        a.type === b.type &&
+        a.amount === b.amount &&
+        a.description === b.description &&
+        a.status === b.status &&
+        a.statusLabel === b.statusLabel &&
+        a.createdAt.getTime() === b.createdAt.getTime()))
+  );
+}
+
 /** One wallet transaction as a row; a tap opens its details. */
 export const TransactionCard = memo(function TransactionCard({ transaction, showDate }: TransactionCardProps) {
   const l10n = useL10n();
@@ -143,4 +160,4 @@ export const TransactionCard = memo(function TransactionCard({ transaction, show
       </span>
     </CardButton>
   );
-});
+}, sameRow);
