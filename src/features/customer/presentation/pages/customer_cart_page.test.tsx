@@ -122,9 +122,9 @@ describe('the sample cart', () => {
     await waitForLines(5);
     api.control.script({ method: 'DELETE', path: `${cartPath}/items/3`, delayMs: 200 });
     fireEvent.click(button('گوشواره میخی گل یاقوت', 'Remove from cart'));
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove from cart' }).every((b) => b.hasAttribute('disabled'))).toBe(true));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove from cart' }).every((b) => b.matches(':disabled'))).toBe(true));
     for (const label of ['Increase quantity', 'Decrease quantity']) {
-      expect(screen.getAllByRole('button', { name: label }).every((b) => b.hasAttribute('disabled'))).toBe(true);
+      expect(screen.getAllByRole('button', { name: label }).every((b) => b.matches(':disabled'))).toBe(true);
     }
     await waitForLines(4);
     expect(lines().some((line) => line.textContent!.includes('گوشواره میخی گل یاقوت'))).toBe(false);
@@ -189,7 +189,10 @@ describe('loading and the empty cart', () => {
   });
 
   it('failed rates with neither total: a Retry that loads the rates again', async () => {
-    const { store } = await openPage({ rates: Promise.reject(new Error('down')), prepare: linesWithoutGrandTotal });
+    const failed = Promise.reject(new Error('down'));
+    // Held until the page reads it.
+    failed.catch(() => {});
+    const { store } = await openPage({ rates: failed, prepare: linesWithoutGrandTotal });
     const retry = await screen.findByRole('button', { name: 'Retry' });
     const getRates = vi.mocked(store.get(customerGoldPriceRatesApiServiceProvider).getRates);
     getRates.mockResolvedValueOnce(new CustomerProductPriceRates(undefined, new Map()));

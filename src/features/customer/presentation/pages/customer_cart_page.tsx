@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { RefreshCw, ShoppingCart } from 'lucide-react';
-import { Fragment, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { showApiErrorToasts } from '@/core/errors/show_api_error_toasts';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
@@ -43,6 +42,9 @@ const texts = {
   },
   placeOrder: { en: 'Place order', fa: 'ثبت سفارش', ar: 'تأكيد الطلب' },
 } satisfies Record<string, AppLanguageForms>;
+
+// A cart change redraws the page; the card stays as it is unless the balance changed.
+const WalletCard = memo(WalletSummaryCard);
 
 const selectBalance = (state: CustomerState) => state.wallet?.availableBalance ?? state.walletBalance;
 const selectHubError = (state: CustomerState) => state.error;
@@ -134,6 +136,8 @@ export function CustomerCartPage() {
   );
   const removeItem = useCallback((item: CustomerCartItem) => void cartController.removeItem(item.id).catch(reportFailure), [cartController, reportFailure]);
 
+  const openDeposit = useCallback(() => void router.pushNamed('customerWalletAction'), [router]);
+
   const started = useRef(false);
   useLayoutEffect(() => {
     if (started.current) return;
@@ -161,26 +165,40 @@ export function CustomerCartPage() {
   } else if (!cartState.isLoading || cartState.isLoaded) {
     content =
       lines.length > 0 ? (
+        // While a change runs the fieldset disables every tile's buttons at once, without redrawing the tiles.
         <Box
-          component="ul"
+          component="fieldset"
+          disabled={cartState.isMutating}
           data-testid="cart-lines"
-          sx={{ listStyle: 'none', m: 0, p: 0, borderRadius: '12px', border: `1px solid ${scheme.outlineVariant}`, bgcolor: AppColors.cardBackground(scheme), overflow: 'hidden' }}
+          sx={(theme) => ({
+            minWidth: 0,
+            m: 0,
+            p: 0,
+            borderRadius: '12px',
+            border: `1px solid ${scheme.outlineVariant}`,
+            bgcolor: AppColors.cardBackground(scheme),
+            overflow: 'hidden',
+            '&:disabled button': { color: theme.palette.action.disabled, cursor: 'default', pointerEvents: 'none' },
+          })}
         >
-          {lines.map((line, index) => (
-            <Fragment key={line.item.id}>
-              {index > 0 && <Divider component="li" aria-hidden sx={{ marginInlineStart: 2 }} />}
-              <li>
-                <CartLineTile
-                  item={line.item}
-                  amount={line.amount}
-                  shownEstimate={line.shownEstimate}
-                  locked={cartState.isMutating}
-                  onChangeQuantity={changeQuantity}
-                  onRemove={removeItem}
-                />
+          {/* The dividers between tiles, indented on the start side, are drawn by the list's style, not as elements. */}
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              '& > li + li::before': { content: '""', display: 'block', height: '1px', marginInlineStart: 2, bgcolor: scheme.outlineVariant },
+              // Tiles off screen are not laid out or painted again when the cart changes.
+              '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' },
+            }}
+          >
+            {lines.map((line) => (
+              <li key={line.item.id}>
+                <CartLineTile item={line.item} amount={line.amount} shownEstimate={line.shownEstimate} onChangeQuantity={changeQuantity} onRemove={removeItem} />
               </li>
-            </Fragment>
-          ))}
+            ))}
+          </Box>
         </Box>
       ) : (
         <Box sx={{ pt: '80px' }}>
@@ -194,7 +212,7 @@ export function CustomerCartPage() {
   const body = (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: '1 0 auto', p: 2 }}>
-        <WalletSummaryCard balance={balance} onTap={() => void router.pushNamed('customerWalletAction')} />
+        <WalletCard balance={balance} onTap={openDeposit} />
         {hubError !== undefined && (
           <Typography variant="bodyMedium" component="p" role="alert" dir="auto" sx={{ mt: 1, color: readableError(scheme) }}>
             {l10n.mockText(hubError)}

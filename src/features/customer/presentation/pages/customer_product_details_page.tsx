@@ -66,11 +66,21 @@ const noRates = new CustomerProductPriceRates(undefined, new Map());
 /** How far the body sheet reaches up over the picture area. */
 const sheetOverlap = 22;
 
+// Reading the window's height lays the page out, so it is read once per resize, not per render.
+let heldViewportHeight: number | undefined;
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const resized = () => {
+    heldViewportHeight = window.innerHeight;
+    onChange();
+  };
+  window.addEventListener('resize', resized);
+  return () => {
+    window.removeEventListener('resize', resized);
+    // Unheard resizes may come; the next page reads the height afresh.
+    heldViewportHeight = undefined;
+  };
 }
-const viewportHeight = () => window.innerHeight;
+const viewportHeight = () => (heldViewportHeight ??= window.innerHeight);
 
 function useHeaderHeight(): number {
   return productHeaderHeight(useSyncExternalStore(subscribeToResize, viewportHeight, viewportHeight));

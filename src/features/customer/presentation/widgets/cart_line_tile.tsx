@@ -9,6 +9,7 @@ import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import type { CustomerCartItem } from '../../domain/customer_cart';
+import type { CustomerProductRate } from '../../domain/customer_product_price_rates';
 import type { DecimalAmount } from '../../domain/decimal_amount';
 import { formatRateTime, wholeQuantity } from './cart_estimates';
 import { canIncreaseQuantity } from './product_purchase_rules';
@@ -62,11 +63,11 @@ function Thumbnail({ url }: { url: string | undefined }) {
   );
 }
 
-function TileButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
+function TileButton({ label, disabled, onClick, colour, children }: { label: string; disabled: boolean; onClick: () => void; colour?: string; children: ReactNode }) {
   return (
     <Tooltip title={label}>
       <span style={{ display: 'inline-flex' }}>
-        <IconButton aria-label={label} disabled={disabled} onClick={onClick} sx={{ width: 40, height: 40 }}>
+        <IconButton aria-label={label} disabled={disabled} onClick={onClick} sx={{ width: 40, height: 40, color: colour }}>
           {children}
         </IconButton>
       </span>
@@ -78,14 +79,50 @@ export interface CartLineTileProps {
   readonly item: CustomerCartItem;
   readonly amount: DecimalAmount | undefined;
   readonly shownEstimate: DecimalAmount | undefined;
-  /** A cart change runs: no button takes a tap. */
-  readonly locked: boolean;
   readonly onChangeQuantity: (item: CustomerCartItem, quantity: number) => void;
   readonly onRemove: (item: CustomerCartItem) => void;
 }
 
-/** One line of the cart: picture, name, weight, amounts and rate, with remove and the quantity controls. */
-export const CartLineTile = memo(function CartLineTile({ item, amount, shownEstimate, locked, onChangeQuantity, onRemove }: CartLineTileProps) {
+const sameAmount = (a: DecimalAmount | undefined, b: DecimalAmount | undefined) => a === b || (a !== undefined && b !== undefined && a.equals(b));
+
+const sameRate = (a: CustomerProductRate | undefined, b: CustomerProductRate | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.code === b.code &&
+    a.sourceName === b.sourceName &&
+    a.sourceCode === b.sourceCode &&
+    a.recordedAt?.getTime() === b.recordedAt?.getTime());
+
+/** Whether two reads of a line show the same: every cart read brings new records for all lines. */
+function sameLine(a: CustomerCartItem, b: CustomerCartItem): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.quantity === b.quantity &&
+      a.weight === b.weight &&
+      a.isWeightKnown === b.isWeightKnown &&
+      sameAmount(a.tax, b.tax) &&
+      a.product.name === b.product.name &&
+      a.product.images[0] === b.product.images[0] &&
+      a.product.inventoryQuantity === b.product.inventoryQuantity &&
+      sameRate(a.goldRates[0], b.goldRates[0]))
+  );
+}
+
+const sameTile = (a: CartLineTileProps, b: CartLineTileProps) =>
+  sameLine(a.item, b.item) &&
+  sameAmount(a.amount, b.amount) &&
+  sameAmount(a.shownEstimate, b.shownEstimate) &&
+  a.onChangeQuantity === b.onChangeQuantity &&
+  a.onRemove === b.onRemove;
+
+/**
+ * One line of the cart: picture, name, weight, amounts and rate, with remove and the quantity
+ * controls. While a cart change runs, the list holding the tiles disables their buttons, so a
+ * change does not redraw every tile.
+ */
+export const CartLineTile = memo(function CartLineTile({ item, amount, shownEstimate, onChangeQuantity, onRemove }: CartLineTileProps) {
   const l10n = useL10n();
   const scheme = useTheme().palette.scheme;
   const number = (value: number) => formatLocaleDecimal(value, l10n.numberLocale);
@@ -131,11 +168,11 @@ export const CartLineTile = memo(function CartLineTile({ item, amount, shownEsti
       </Box>
       {/* Far enough apart that the buttons' 48-pixel touches do not overlap. */}
       <Box sx={{ flex: 'none', marginInlineStart: 0.5, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1.5 }}>
-        <TileButton label={l10n.pick(cartLineTexts.remove)} disabled={locked} onClick={() => onRemove(item)}>
-          <Trash2 size={19} color={locked ? undefined : scheme.error} aria-hidden />
+        <TileButton label={l10n.pick(cartLineTexts.remove)} disabled={false} colour={scheme.error} onClick={() => onRemove(item)}>
+          <Trash2 size={19} aria-hidden />
         </TileButton>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <TileButton label={l10n.pick(cartLineTexts.decrease)} disabled={locked || !(item.quantity > 1)} onClick={() => onChangeQuantity(item, wholeQuantity(item.quantity) - 1)}>
+          <TileButton label={l10n.pick(cartLineTexts.decrease)} disabled={!(item.quantity > 1)} onClick={() => onChangeQuantity(item, wholeQuantity(item.quantity) - 1)}>
             <Minus size={16} aria-hidden />
           </TileButton>
           <Typography component="span" data-testid="cart-line-quantity" sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700 }}>
@@ -143,7 +180,7 @@ export const CartLineTile = memo(function CartLineTile({ item, amount, shownEsti
           </Typography>
           <TileButton
             label={l10n.pick(cartLineTexts.increase)}
-            disabled={locked || !canIncreaseQuantity(item.quantity, item.product.inventoryQuantity)}
+            disabled={!canIncreaseQuantity(item.quantity, item.product.inventoryQuantity)}
             onClick={() => onChangeQuantity(item, wholeQuantity(item.quantity) + 1)}
           >
             <Plus size={16} aria-hidden />
@@ -152,4 +189,4 @@ export const CartLineTile = memo(function CartLineTile({ item, amount, shownEsti
       </Box>
     </Box>
   );
-});
+}, sameTile);

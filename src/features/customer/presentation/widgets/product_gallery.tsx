@@ -66,12 +66,20 @@ export function ProductGallery({ images, label }: { images: readonly string[]; l
 
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
 
+  // Scroll events come every frame of a swipe; the indicators are drawn again only when the picture on screen changes.
+  const shownRef = useRef(0);
+  const show = useCallback((index: number) => {
+    if (shownRef.current === index) return;
+    shownRef.current = index;
+    setShown(index);
+  }, []);
+
   const onScroll = useCallback(() => {
     const element = track.current;
     if (!element || element.clientWidth === 0) return;
     const index = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
-    setShown(Math.min(Math.max(index, 0), images.length - 1));
-  }, [images.length]);
+    show(Math.min(Math.max(index, 0), images.length - 1));
+  }, [images.length, show]);
 
   const moveTo = useCallback(
     (index: number) => {
@@ -90,9 +98,9 @@ export function ProductGallery({ images, label }: { images: readonly string[]; l
         else element.style.scrollSnapType = '';
       };
       animation.current = requestAnimationFrame(step);
-      setShown(index);
+      show(index);
     },
-    [rtl],
+    [rtl, show],
   );
 
   if (images.length === 0) {
