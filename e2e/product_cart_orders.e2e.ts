@@ -147,13 +147,13 @@ describe('the cart', () => {
 
       await cartLine(page, emamiCoin).getByRole('button', { name: 'Increase quantity' }).click();
       expect(await allLocked()).toBe(true);
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="cart-line"] button:not([disabled])').length > 0, undefined, { timeout: 5000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="cart-line"] button:enabled').length > 0, undefined, { timeout: 5000 });
       expect(await quantity()).toBe('3');
       expect(await allLocked()).toBe(false);
 
       await cartLine(page, emamiCoin).getByRole('button', { name: 'Decrease quantity' }).click();
       expect(await allLocked()).toBe(true);
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="cart-line"] button:not([disabled])').length > 0, undefined, { timeout: 5000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="cart-line"] button:enabled').length > 0, undefined, { timeout: 5000 });
       expect(await quantity()).toBe('2');
       const puts = await requestsOf('PUT', `${cartItemsApi}/2`);
       expect(puts.map((r) => JSON.parse(r.body))).toEqual([{ quantity: 3 }, { quantity: 2 }]);
