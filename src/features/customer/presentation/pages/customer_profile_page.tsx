@@ -3,10 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -44,6 +40,7 @@ import { HttpClientLoadError } from '@/core/network/http_client_load_error';
 import { PlatformChannelError } from '@/core/platform/platform_errors';
 import { useControllerSelector } from '@/core/state/use_controller_state';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppConfirmDialog } from '@/core/widgets/app_confirm_dialog';
 import type { AppDialogPresenter } from '@/core/widgets/app_dialog_controller';
 import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
 import { usePageContext, type PageContext } from '@/core/widgets/app_snack_bar_host';
@@ -175,7 +172,15 @@ export function CustomerProfilePage() {
   }, [hub, auth]);
 
   const signOut = async () => {
-    const confirmed = await dialogContext.dialogs.present<boolean>((close) => <SignOutDialog onAnswer={close} />);
+    const confirmed = await dialogContext.dialogs.present<boolean>((close) => (
+      <AppConfirmDialog
+        title={l10n.pick(texts.signOut)}
+        message={l10n.pick(texts.signOutQuestion)}
+        cancelLabel={l10n.l10n.cancel}
+        confirmLabel={l10n.pick(texts.logout)}
+        onAnswer={close}
+      />
+    ));
     if (confirmed !== true || !latest.current.page.mounted) return;
     try {
       await auth.logout();
@@ -319,37 +324,5 @@ function WalletCard({ onRefresh }: { onRefresh: () => void }) {
         </IconButton>
       </Tooltip>
     </Card>
-  );
-}
-
-function SignOutDialog({ onAnswer }: { onAnswer: (yes: boolean | null) => void }) {
-  const l10n = useL10n();
-  const titleId = useId();
-  const textId = useId();
-  return (
-    <Dialog
-      open
-      onClose={() => onAnswer(null)}
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      slotProps={{ paper: { sx: { width: 'calc(100% - 48px)', maxWidth: 400, m: 3, outline: 'none' } } }}
-    >
-      <DialogTitle id={titleId} variant="titleLarge" component="h2">
-        {l10n.pick(texts.signOut)}
-      </DialogTitle>
-      <DialogContent>
-        <Typography id={textId} variant="bodyMedium">
-          {l10n.pick(texts.signOutQuestion)}
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="text" onClick={() => onAnswer(false)} sx={{ minHeight: 48, px: 2 }}>
-          {l10n.l10n.cancel}
-        </Button>
-        <Button variant="contained" disableElevation onClick={() => onAnswer(true)} sx={{ width: 'auto', px: 3 }}>
-          {l10n.pick(texts.logout)}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
