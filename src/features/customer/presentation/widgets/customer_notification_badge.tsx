@@ -14,6 +14,20 @@ const unreadCount = (state: { readonly unreadNotificationsCount: number }) => st
 export function CustomerNotificationBadge({ icon, labelId }: { icon: ReactNode; labelId?: string }) {
   const l10n = useL10n();
   const count = useControllerSelector(customerControllerProvider, unreadCount);
+  return <CountBadge icon={icon} count={count} text={l10n.localizedDigits(String(count))} labelId={labelId} testId="notification-badge-label" />;
+}
+
+export interface CountBadgeProps {
+  readonly icon: ReactNode;
+  readonly count: number;
+  /** The count as shown. */
+  readonly text: string;
+  readonly labelId?: string;
+  readonly testId?: string;
+}
+
+/** A count over the top-end corner of `icon`, from 1 up, in the error colours; hidden from assistive technology. */
+export function CountBadge({ icon, count, text, labelId, testId }: CountBadgeProps) {
   return (
     <Box component="span" sx={{ position: 'relative', display: 'inline-flex', lineHeight: 0 }}>
       {icon}
@@ -22,7 +36,7 @@ export function CustomerNotificationBadge({ icon, labelId }: { icon: ReactNode; 
           component="span"
           id={labelId}
           aria-hidden
-          data-testid="notification-badge-label"
+          data-testid={testId}
           sx={(theme) => ({
             fontFamily: theme.typography.fontFamily,
             fontSize: theme.typography.pxToRem(11),
@@ -45,7 +59,7 @@ export function CustomerNotificationBadge({ icon, labelId }: { icon: ReactNode; 
             pointerEvents: 'none',
           })}
         >
-          {l10n.localizedDigits(String(count))}
+          {text}
         </Box>
       )}
     </Box>

@@ -11,7 +11,7 @@ import { useControllerSelector } from '@/core/state/use_controller_state';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerControllerProvider, type CustomerState } from '../../application/customer_controller';
-import { CustomerNotificationBadge } from './customer_notification_badge';
+import { CountBadge, CustomerNotificationBadge } from './customer_notification_badge';
 
 const texts = {
   cart: { en: 'Cart', fa: 'سبد خرید', ar: 'السلة' },
@@ -47,42 +47,7 @@ function HeaderIconButton({ label, countId, onClick, children }: { label: string
 
 /** The cart icon with the number of pieces in plain digits at its top-end corner, from 1 up. */
 function CartBadge({ count, labelId }: { count: number; labelId: string }) {
-  return (
-    <Box component="span" sx={{ position: 'relative', display: 'inline-flex', lineHeight: 0 }}>
-      <ShoppingCart size={24} aria-hidden />
-      {count >= 1 && (
-        <Box
-          component="span"
-          id={labelId}
-          aria-hidden
-          data-testid="cart-badge-label"
-          sx={(theme) => ({
-            fontFamily: theme.typography.fontFamily,
-            fontSize: theme.typography.pxToRem(11),
-            position: 'absolute',
-            top: -5,
-            insetInlineEnd: -5,
-            minWidth: 16,
-            minHeight: 16,
-            px: '4px',
-            borderRadius: '8px',
-            boxSizing: 'border-box',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: theme.palette.scheme.error,
-            color: theme.palette.scheme.onError,
-            fontWeight: 700,
-            lineHeight: 1,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-          })}
-        >
-          {String(count)}
-        </Box>
-      )}
-    </Box>
-  );
+  return <CountBadge icon={<ShoppingCart size={24} aria-hidden />} count={count} text={String(count)} labelId={labelId} testId="cart-badge-label" />;
 }
 
 export interface StoreHeaderProps {
