@@ -8,12 +8,12 @@ import { formatOrderQuantity } from '@/core/formatting/order_quantity_formatter'
 import type { L10nContext } from '@/core/localization/l10n_context';
 import { useL10n } from '@/core/localization/l10n_scope';
 import { useAppRouter } from '@/core/navigation/use_app_router';
-import type { AppColorScheme } from '@/core/theme/app_color_scheme';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
 import type { CustomerOrder, CustomerOrderStatus } from '@/features/customer/domain/customer_order';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { orderStatusLabel, showCustomerOrderDetails } from './customer_details_sheet';
+import { orderStatusColor } from './order_status_color';
 import { statusBadgeTextColor } from './status_badge_text_color';
 
 const texts = {
@@ -23,7 +23,6 @@ const texts = {
 
 const shownOrders = 3;
 const ordersRoute = '/customer/customerOrders';
-const completedGreen = '#4caf50';
 
 /**
  * An order's amount in whole Toman, rounded half away from zero, with "," between groups of
@@ -32,19 +31,6 @@ const completedGreen = '#4caf50';
 export function formatRecentOrderAmount(amount: number, l10n: L10nContext): string {
   const whole = Math.sign(amount) * Math.round(Math.abs(amount));
   return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',') + l10n.l10n.tomanSuffix;
-}
-
-function statusColor(status: CustomerOrderStatus, scheme: AppColorScheme): string {
-  switch (status) {
-    case 'pending':
-      return scheme.tertiary;
-    case 'processing':
-      return scheme.primary;
-    case 'completed':
-      return completedGreen;
-    case 'cancelled':
-      return scheme.error;
-  }
 }
 
 /** The first three orders given, each opening its details, with a link to all orders; else an empty card. */
@@ -137,7 +123,7 @@ function OrderItem({ order, onTap }: { order: CustomerOrder; onTap: () => void }
 function StatusBadge({ status }: { status: CustomerOrderStatus }) {
   const l10n = useL10n();
   const scheme = useTheme().palette.scheme;
-  const colour = statusColor(status, scheme);
+  const colour = orderStatusColor(status, scheme);
   const textColour = statusBadgeTextColor(colour, scheme);
   return (
     <Box
