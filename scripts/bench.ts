@@ -4,7 +4,7 @@
 // the words.
 import { serve } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,9 +14,10 @@ import type { BenchContext, ManifestChunk } from './bench/support';
 import { serveStatic } from './static_server';
 import { freePort } from './free_port';
 
-// Both builds live under the one ignored folder.
-const productionDir = '.bench-dist/production';
-const hooksDir = '.bench-dist/e2e';
+// Both builds live under the one ignored folder, a folder per run so two runs do not meet.
+const runDir = `.bench-dist/run-${process.pid}`;
+const productionDir = `${runDir}/production`;
+const hooksDir = `${runDir}/e2e`;
 
 function build(outDir: string, env: Record<string, string>): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -73,4 +74,5 @@ try {
   hooksWeb.close();
   api.close();
   api.closeAllConnections();
+  rmSync(runDir, { recursive: true, force: true });
 }
