@@ -168,7 +168,8 @@ describe('the transactions page', () => {
       await cards(page).first().waitFor();
       const retry = page.getByRole('button', { name: 'Retry' });
       await scrollUntil(page, 'customerTransactions', async () => (await retry.count()) > 0);
-      await retry.click();
+      // A tap that scrolled the button into view would itself ask again near the end.
+      await retry.dispatchEvent('click');
       await expect.poll(async () => (await transactionRequests()).map((request) => request.query.page)).toEqual(['1', '2', '2']);
       await retry.waitFor({ state: 'detached' });
     });

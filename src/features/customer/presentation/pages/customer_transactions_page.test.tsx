@@ -46,11 +46,16 @@ function pageOf(page: number, rows: number, lastPage: number, ids?: string[]) {
  * The layer as a phone lays it out: a view 600 px high, rows 72 px high (80 with the gap), and
  * 200 px of app bar and filters above them.
  */
-function phoneLayout(frame: CustomerFrameStore) {
+function phoneLayout(frame: CustomerFrameStore, { view = 600, listTop = 0 } = {}) {
   const tops = new WeakMap<Element, number>();
   const isLayer = (element: Element) => element.tagName === 'MAIN';
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return isLayer(this) ? 600 : 0;
+    return isLayer(this) ? view : 0;
+  });
+  const box = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.getAttribute('data-testid') !== 'transaction-list') return box.call(this);
+    return DOMRect.fromRect({ x: 0, y: listTop - (tops.get(document.querySelector('main')!) ?? 0), width: 358, height: 0 });
   });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return isLayer(this) ? 390 : 0;
@@ -84,12 +89,22 @@ interface Opened {
   filters: () => CustomerTransactionFilters | undefined;
 }
 
-async function openPage({ language = 'en', reports = false, prepare }: { language?: AppLanguage; reports?: boolean; prepare?: (frame: CustomerFrameStore) => void } = {}): Promise<Opened> {
+async function openPage({
+  language = 'en',
+  reports = false,
+  prepare,
+  layout: geometry,
+}: {
+  language?: AppLanguage;
+  reports?: boolean;
+  prepare?: (frame: CustomerFrameStore) => void;
+  layout?: { view?: number; listTop?: number };
+} = {}): Promise<Opened> {
   const frame = await customerFrameStore({ at: reports ? '/customer/customerReports' : '/customer/customerTransactions' });
   frame.repository.getTransactionsPage.mockImplementation(async (page) => pageOf(page, 10, 1));
   prepare?.(frame);
   NumberFormatter.setUsePersianDigits(language === 'fa');
-  const layout = phoneLayout(frame);
+  const layout = phoneLayout(frame, geometry);
   const entry = frame.router.top!;
   renderInFrame(
     <>
@@ -253,6 +268,22 @@ describe('paging', () => {
     await waitFor(() => expect(listedIds()).toHaveLength(9));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(page.asked()).toEqual([1, 2, 3]);
+  });
+
+  it('counts the app bar and filters above the list when it is drawn again after an empty one', async () => {
+    // 10 rows end 280 px below an 800 px view under 200 px of bars; without those 200 px they would seem to end 80 px below it.
+    const page = await openPage({
+      layout: { view: 800, listTop: 200 },
+      prepare: (frame) =>
+        frame.repository.getTransactionsPage.mockImplementation(async (asked, filters) => (filters?.status === 'failed' ? pageOf(asked, 0, 1) : pageOf(asked, 10, 3))),
+    });
+    await waitFor(() => expect(listedIds()).toHaveLength(10));
+    choose('Status', 'Failed');
+    expect(await screen.findByText('No transactions found')).toBeTruthy();
+    choose('Status', 'All statuses');
+    await waitFor(() => expect(listedIds()).toHaveLength(10));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(page.asked()).toEqual([1, 1, 1]);
   });
 
   it('a failed further page stops the filling; Retry under the list asks for that page again', async () => {

@@ -321,8 +321,11 @@ function TransactionList({ hub, endRoom }: { hub: CustomerController; endRoom: n
   const list = useRef<HTMLUListElement>(null);
   const [listOffset, setListOffset] = useState(0);
   const virtualizerRef = useRef<Virtualizer<HTMLElement, Element> | null>(null);
-  const layout = useRef({ listOffset, endRoom });
-  layout.current = { listOffset, endRoom };
+  // Read by the listeners; the offset is set as soon as it is measured, before the state has it.
+  const layout = useRef({ listOffset: 0, endRoom });
+  useLayoutEffect(() => {
+    layout.current.endRoom = endRoom;
+  }, [endRoom]);
 
   /**
    * How far the end of the scrollable content lies below the view, from the virtualiser's sizes:
@@ -354,6 +357,7 @@ function TransactionList({ hub, endRoom }: { hub: CustomerController; endRoom: n
     if (!element || !scrollElement) return;
     const measure = () => {
       const offset = element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      layout.current.listOffset = offset;
       setListOffset((before) => (Math.abs(before - offset) < 0.5 ? before : offset));
     };
     measure();
