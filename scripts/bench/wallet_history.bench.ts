@@ -6,6 +6,8 @@ import { sampleCustomerToken } from '../../fake_api/fake_state';
 import { drawnAt, frameTimes, median, msMedian, percentile, signedInContext, throttledPage, topRoute, type BenchContext } from './support';
 
 const transactionsApi = '/api/v1/customer/wallet/transactions';
+/** The bench's own reads of the fake carry this header, so they are not counted as the app's. */
+const probeHeader = 'x-bench-probe';
 const seeded = 5000;
 const perPage = 100;
 /** Pixels scrolled per frame: 2,400 px a second, a brisk scroll through a statement. */
@@ -16,7 +18,7 @@ const firstCardId = `(() => {
 })()`;
 
 async function fakeIds(ctx: BenchContext, query: string): Promise<string[]> {
-  const answer = (await (await fetch(`${ctx.apiUrl}${transactionsApi}?${query}`, { headers: { Authorization: `Bearer ${sampleCustomerToken}`, Accept: 'application/json' } })).json()) as {
+  const answer = (await (await fetch(`${ctx.apiUrl}${transactionsApi}?${query}`, { headers: { Authorization: `Bearer ${sampleCustomerToken}`, Accept: 'application/json', [probeHeader]: '1' } })).json()) as {
     data: { transaction_number: string }[];
   };
   return answer.data.map((line) => line.transaction_number);
@@ -39,7 +41,7 @@ function scrollScript(step: number, done: string): string {
   })`;
 }
 
-async function measureScroll(ctx: BenchContext): Promise<{ down: number[]; mostRows: number; pages: number }> {
+async function measureScroll(ctx: BenchContext): Promise<{ down: number[]; mostRows: number; pages: string }> {
   ctx.fake.control.reset();
   await fetch(`${ctx.apiUrl}/__test__/state/transactions`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: seeded, perPage }) });
   const lastId = (await fakeIds(ctx, `page=${seeded / perPage}`)).at(-1)!;
@@ -56,7 +58,10 @@ async function measureScroll(ctx: BenchContext): Promise<{ down: number[]; mostR
       await page.evaluate(scrollScript(scrollStep, lastShown));
       mostDown = (await page.evaluate('window.__benchScroll')) as number;
     });
-    const pages = ctx.fake.control.requests.filter((request) => request.path === transactionsApi && request.headers.authorization !== undefined && request.headers['accept-language'] !== undefined).length;
+    const asked = ctx.fake.control.requests
+      .filter((request) => request.path === transactionsApi && request.headers[probeHeader] === undefined)
+      .map((request) => request.query.page);
+    const pages = `${asked.length} page requests, ${new Set(asked).size} pages`;
     return { down, mostRows: mostDown, pages };
   } finally {
     await context.close();
@@ -147,7 +152,7 @@ export default async function bench(ctx: BenchContext): Promise<string[]> {
   const p95 = (values: number[]) => percentile(values, 95).toFixed(1);
   return [
     `transactions, ${seeded} lines in ${seeded / perPage} pages paged in by scrolling to the end (${scrollStep * 60} px/s) at 4x CPU throttling: frame time p95 ${p95(scroll.down)} ms, ` +
-      `median ${median(scroll.down).toFixed(1)} ms over ${scroll.down.length} frames (${scroll.pages} page requests); target p95 16.7 ms`,
+      `median ${median(scroll.down).toFixed(1)} ms over ${scroll.down.length} frames (${scroll.pages}); target p95 16.7 ms`,
     `  at most ${scroll.mostRows} rows drawn at once (target fewer than 40)`,
     `transactions status filter at 4x CPU throttling, tap to the new list's first paint: ${msMedian(filter)}; target 200 ms`,
     `wallet page pushed at 4x CPU throttling, push to its first paint: ${msMedian(push)}; target 200 ms`,
