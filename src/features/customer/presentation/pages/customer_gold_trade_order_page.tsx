@@ -6,7 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { CircleAlert, Coins, HandCoins, Scale, ShoppingBag, Wallet, type LucideIcon } from 'lucide-react';
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
@@ -21,13 +21,13 @@ import { AppConfirmDialog } from '@/core/widgets/app_confirm_dialog';
 import { useAppDialogContext, type AppDialogContext } from '@/core/widgets/app_dialog_host';
 import { usePageContext, type PageContext } from '@/core/widgets/app_snack_bar_host';
 import { loadingText } from '@/core/widgets/loading_text';
-import type { AppColorScheme } from '@/core/theme/app_color_scheme';
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { customerControllerProvider, type CustomerController, type CustomerState } from '../../application/customer_controller';
 import { customerGoldTransactionsControllerProvider } from '../../application/customer_gold_transactions_controller';
 import { DecimalAmount } from '../../domain/decimal_amount';
 import { amountTextForWeight, exactAmountOf, formatExactDecimal, parseTradeInput, topUpShortfall, weightTextForAmount } from '../gold_trade_amounts';
 import { showCustomerGoldTradeResultSheet } from '../widgets/customer_gold_trade_result_sheet';
+import { readableError, readablePrimary } from '../widgets/readable_colors';
 import { CustomerPageScaffold } from '../widgets/customer_page_scaffold';
 import { openCustomerPaymentPage, showCustomerPaymentGatewaySheet } from '../widgets/customer_payment_gateway_sheet';
 import { GoldPriceHistoryChart } from '../widgets/gold_price_history_chart';
@@ -585,16 +585,6 @@ interface TradeFieldProps {
   readonly inputRef: RefObject<HTMLInputElement | null>;
   readonly disabled: boolean;
   readonly onChange: (text: string) => void;
-}
-
-/** The primary gold for text, darkened where it would be too light to read (on light surfaces). */
-function readablePrimary(scheme: AppColorScheme): string {
-  return scheme.brightness === 'light' ? scheme.onPrimaryContainer : scheme.primary;
-}
-
-/** The error red for text, made darker on light cards and lighter on dark ones so it can be read. */
-function readableError(scheme: AppColorScheme): string {
-  return scheme.brightness === 'light' ? darken(scheme.error, 0.2) : lighten(scheme.error, 0.3);
 }
 
 /** Where a form control puts an outlined field's raised label: on the border, in its notch. */

@@ -13,7 +13,6 @@ import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState 
 import { DateFormatter } from '@/core/formatting/date_formatter';
 import { formatLocaleDecimal } from '@/core/formatting/locale_decimal_format';
 import { useL10n } from '@/core/localization/l10n_scope';
-import type { AppColorScheme } from '@/core/theme/app_color_scheme';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppDialogContext } from '@/core/widgets/app_dialog_host';
 import type { SheetHandle } from '@/core/widgets/presented_sheet';
@@ -23,6 +22,7 @@ import type { DailyMetalPrice, DailyMetalPrices } from '@/features/customer/doma
 import type { AppLanguageForms } from '@/l10n/language_forms';
 import { FitOneLine } from './fit_one_line';
 import { GoldPriceHistoryChart } from './gold_price_history_chart';
+import { readablePrimary } from './readable_colors';
 
 const texts = {
   title: { en: "Today's gold and coin prices", fa: 'قیمت روز طلا و سکه', ar: 'أسعار الذهب والعملات اليوم' },
@@ -44,11 +44,6 @@ const tabHeight = 42;
 const tabFramePadding = 3;
 const tabBorder = 1;
 const tabAnimationMs = 180;
-
-/** The primary gold for text, darkened where it would be too light to read (on light surfaces). */
-function readablePrimary(scheme: AppColorScheme): string {
-  return scheme.brightness === 'light' ? scheme.onPrimaryContainer : scheme.primary;
-}
 
 interface PricesState {
   readonly prices?: DailyMetalPrices;
