@@ -50,7 +50,8 @@ export interface DateRangePickerDialogProps {
   readonly onClose: (range: DateRange | null) => void;
 }
 
-function calendarStyles(theme: Theme) {
+/** The calendar drawn in the app's colours, with 48-pixel days; both date pickers use it. */
+export function calendarStyles(theme: Theme) {
   const scheme = theme.palette.scheme;
   return {
     '& .rmdp-wrapper': { backgroundColor: 'transparent', color: scheme.onSurface, width: '100%', boxShadow: 'none', border: 'none' },
@@ -108,7 +109,7 @@ function setAttribute(element: Element, name: string, value: string | null): voi
 }
 
 /** Keeps the roles right while the calendar redraws itself (a new month, a picked day). */
-function keepCalendarRoles(element: HTMLDivElement | null) {
+export function keepCalendarRoles(element: HTMLDivElement | null) {
   if (!element) return;
   exposeCalendarRoles(element);
   const observer = new MutationObserver(() => exposeCalendarRoles(element));

@@ -4,12 +4,12 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Calendar, DateObject } from 'react-multi-date-picker';
 import persian from 'react-date-object/calendars/persian';
 import persian_fa from 'react-date-object/locales/persian_fa';
-import { exposeCalendarRoles } from './app_date_range_picker_dialog';
+import { calendarStyles, keepCalendarRoles } from './app_date_range_picker_dialog';
 
 // The picker speaks Persian whatever the app's language.
 const texts = {
@@ -19,9 +19,6 @@ const texts = {
   previous: 'قبلی',
   next: 'بعدی',
 } as const;
-
-/** Days are touch targets: 7 of them fill a row of the calendar. */
-const dayCell = 48;
 
 export interface PersianDatePickerDialogProps {
   /** What is being chosen; it names the dialog. */
@@ -33,49 +30,16 @@ export interface PersianDatePickerDialogProps {
   readonly onClose: (date: Date | null) => void;
 }
 
-function calendarStyles(theme: Theme) {
+/** The shared calendar look, with the one chosen day and month arrows that point outwards. */
+function singleDayStyles(theme: Theme) {
   const scheme = theme.palette.scheme;
   return {
-    '& .rmdp-wrapper': { backgroundColor: 'transparent', color: scheme.onSurface, width: '100%', boxShadow: 'none', border: 'none' },
-    '& .rmdp-calendar': { width: '100%', padding: 0, boxSizing: 'border-box' },
-    '& .rmdp-day-picker': { padding: 0, justifyContent: 'center' },
-    '& .rmdp-day-picker > div': { width: '100%' },
-    '& .rmdp-week': { justifyContent: 'space-between' },
-    '& .rmdp-day, & .rmdp-week-day': { width: dayCell, height: dayCell, fontFamily: 'inherit' },
-    '& .rmdp-day': { color: scheme.onSurface },
-    '& .rmdp-week-day': { height: 42, color: scheme.onSurfaceVariant, fontSize: 13, fontWeight: 500 },
-    '& .rmdp-day span': { fontSize: 15, inset: 6 },
-    '& .rmdp-header': { marginBottom: '8px', padding: 0, fontFamily: 'inherit' },
-    '& .rmdp-header-values': { color: scheme.onSurface, fontWeight: 600, fontSize: 15 },
-    // The month and the year open their pickers: each takes a 48-pixel touch.
-    '& .rmdp-header-values span': { padding: 0 },
-    '& .rmdp-header-values span[tabindex]': { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: dayCell, minHeight: dayCell },
-    '& .rmdp-header-values span[tabindex]:first-of-type': { justifyContent: 'flex-end' },
-    '& .rmdp-header-values span[tabindex]:last-of-type': { justifyContent: 'flex-start', marginInlineStart: '4px' },
-    '& .rmdp-arrow': { borderColor: scheme.onSurfaceVariant, marginTop: 0 },
+    ...calendarStyles(theme),
     // Right to left the previous month lies to the right: each arrow points outwards, to its own side.
     '& .rmdp-month-arrow.rmdp-left .rmdp-arrow': { transform: 'rotate(-45deg)' },
     '& .rmdp-month-arrow.rmdp-right .rmdp-arrow': { transform: 'rotate(135deg)' },
-    '& .rmdp-month-arrow:hover .rmdp-arrow': { borderColor: scheme.primary },
-    '& .rmdp-month-arrow.Mui-disabled .rmdp-arrow': { borderColor: alpha(scheme.onSurface, 0.3) },
-    '& .rmdp-day.rmdp-today span': { backgroundColor: 'transparent', color: scheme.primary, border: `1px solid ${scheme.primary}` },
-    '& .rmdp-day:not(.rmdp-disabled):not(.rmdp-day-hidden) span:hover': { backgroundColor: alpha(scheme.primary, 0.16), color: scheme.onSurface },
     '& .rmdp-day.rmdp-selected span:not(.highlight)': { backgroundColor: scheme.primary, color: scheme.onPrimary, boxShadow: 'none', border: 'none' },
-    '& .rmdp-day.rmdp-disabled, & .rmdp-day.rmdp-disabled span': { color: alpha(scheme.onSurface, 0.32), cursor: 'default' },
-    '& .rmdp-day.rmdp-deactive': { color: alpha(scheme.onSurface, 0.32) },
-    '& .rmdp-month-picker, & .rmdp-year-picker': { backgroundColor: theme.palette.background.paper },
-    '& .rmdp-ym .rmdp-day span': { borderRadius: '12px' },
-    '& .rmdp-ym .rmdp-day.rmdp-selected span:not(.highlight)': { backgroundColor: scheme.primary, color: scheme.onPrimary, boxShadow: 'none' },
   } as const;
-}
-
-/** Keeps the calendar's days and header values announced as buttons while it redraws itself. */
-function keepCalendarRoles(element: HTMLDivElement | null) {
-  if (!element) return;
-  exposeCalendarRoles(element);
-  const observer = new MutationObserver(() => exposeCalendarRoles(element));
-  observer.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  return () => observer.disconnect();
 }
 
 function MonthArrow({
@@ -129,7 +93,7 @@ export function PersianDatePickerDialog({ helpText, initialDate, firstDate, last
           {picked.format('dddd D MMMM YYYY')}
         </Typography>
       </Box>
-      <Box ref={keepCalendarRoles} sx={(theme) => ({ px: 1, pt: 1, borderTop: `1px solid ${theme.palette.scheme.outlineVariant}`, ...calendarStyles(theme) })}>
+      <Box ref={keepCalendarRoles} sx={(theme) => ({ px: 1, pt: 1, borderTop: `1px solid ${theme.palette.scheme.outlineVariant}`, ...singleDayStyles(theme) })}>
         <Calendar
           value={picked}
           onChange={(date) => {
